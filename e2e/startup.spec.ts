@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+import { openApp, simReset } from './helpers';
+
+test.beforeEach(async ({ request }) => simReset(request));
+
+test('the first page shows on a fresh start', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp(page);
+  await expect(page.getByTestId('landing')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the app posts through its own client to the stand-in', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('landing')).toBeVisible();
+  const reply = await page.evaluate(async () => {
+    const body = new URLSearchParams({ s_check_session_id: 'none' });
+    const r = await fetch('ws/?m=auth_ext&a=check_session', { method: 'POST', body });
+    return r.json() as Promise<{ i_result: number }>;
+  });
+  expect(reply.i_result).toBe(0);
+});

@@ -1,0 +1,60 @@
+import { authorize, isReply } from '../state.ts';
+import { fail, ok, say, type Handler } from '../types.ts';
+
+function parseExtra(text: string | undefined): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(text ?? '{}');
+    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const checkPassword: Handler = (req, state) => {
+  const { s_kimlik, s_password } = req.fields;
+  const c = s_kimlik ? state.customer(s_kimlik) : undefined;
+  if (!c || c.s_password !== s_password) {
+    return fail(say(req, 'Kimlik numarası veya şifre hatalı.', 'The identity number or password is wrong.'));
+  }
+  const extra = parseExtra(req.fields['o_extra_data']);
+  const s = state.newSession(c.s_kimlik, {
+    s_device_name: String(extra['s_device_name'] ?? ''),
+    s_device_identifier: String(extra['s_device_identifier'] ?? ''),
+  });
+  return ok({
+    s_line: 'auth_ext/check_password',
+    i_dev: c.i_dev,
+    s_msg: say(req, 'Giriş başarılı. Hoş geldiniz!', 'Signed in. Welcome!'),
+    s_session_id: s.id,
+    i_taksit: 1,
+    a_debug: { i_process_time: 12 },
+  });
+};
+
+const checkSession: Handler = (req, state) => {
+  const id = req.fields['s_check_session_id'];
+  return id && state.sessions.has(id) ? ok({ s_msg: 'Session is alive' }) : fail('Session has ended');
+};
+
+// Silent sign-in with a device that signed in with a password before.
+const refreshSession: Handler = (req, state) => {
+  const { s_kimlik, s_device_identifier } = req.fields;
+  const c = s_kimlik ? state.customer(s_kimlik) : undefined;
+  const known = c && [...state.sessions.values()].some((s) => s.s_kimlik === c.s_kimlik && s.device?.s_device_identifier === s_device_identifier);
+  if (!c || !known) return fail(say(req, 'Bu cihaz tanınmadı. Lütfen şifrenizle giriş yapın.', 'This device is not recognised. Please sign in with your password.'));
+  const s = state.newSession(c.s_kimlik, { s_device_name: req.fields['s_device_name'] ?? '', s_device_identifier: s_device_identifier ?? '' });
+  return ok({ s_session_id: s.id, s_msg: say(req, 'Oturum yenilendi.', 'Session refreshed.') });
+};
+
+const updateLanguage: Handler = (req, state) => {
+  const a = authorize(req, state);
+  if (isReply(a)) return a;
+  return ok({}, say(req, 'Dil güncellendi.', 'Language updated.'));
+};
+
+export const authHandlers: Record<string, Handler> = {
+  'auth_ext.check_password': checkPassword,
+  'auth_ext.check_session': checkSession,
+  'auth_ext.refresh_session': refreshSession,
+  'auth_ext.update_language': updateLanguage,
+};

@@ -1,0 +1,95 @@
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { simMiddleware, type Middleware, type SimOptions } from './middleware.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export interface StartOptions extends SimOptions {
+  port?: number;
+  host?: string;
+  /** Serve the built app from this folder at "/" (the single-port `npm start`). */
+  staticDir?: string;
+}
+
+export interface RunningSim {
+  url: string;
+  port: number;
+  server: Server;
+  middleware: Middleware;
+  close(): Promise<void>;
+}
+
+/** Serves a file below `root`, never outside it; unknown paths fall back to index.html (single-page app). */
+async function serveStatic(root: string, pathname: string): Promise<{ body: Buffer; type: string } | null> {
+  const base = resolve(root);
+  let rel: string;
+  try {
+    rel = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const target = resolve(base, '.' + normalize('/' + rel));
+  if (target !== base && !target.startsWith(base + sep)) return null;
+  for (const file of [target, join(target, 'index.html'), join(base, 'index.html')]) {
+    try {
+      if ((await stat(file)).isFile()) return { body: await readFile(file), type: TYPES[extname(file)] ?? 'application/octet-stream' };
+    } catch {
+      /* try the next candidate */
+    }
+  }
+  return null;
+}
+
+export async function startSim(opts: StartOptions = {}): Promise<RunningSim> {
+  const middleware = simMiddleware(opts);
+  const server = createServer((req, res) => {
+    middleware(req, res, () => {
+      if (!opts.staticDir || (req.method !== 'GET' && req.method !== 'HEAD')) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' });
+        res.end('Not found');
+        return;
+      }
+      const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+      void serveStatic(opts.staticDir, pathname).then((f) => {
+        if (!f) {
+          res.writeHead(404, { 'Content-Type': 'text/plain' });
+          res.end('Not found');
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': f.type, 'Cache-Control': pathname.startsWith('/assets/') ? 'public, max-age=3600' : 'no-cache' });
+        res.end(req.method === 'HEAD' ? undefined : f.body);
+      });
+    });
+  });
+  await new Promise<void>((ok, bad) => {
+    server.once('error', bad);
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => ok());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${opts.host ?? '127.0.0.1'}:${port}`,
+    port,
+    server,
+    middleware,
+    close: () =>
+      new Promise((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}

@@ -1,0 +1,58 @@
+import { randomBytes } from 'node:crypto';
+import { demoCustomers, type DemoAccount, type DemoCustomer } from './data.ts';
+import { fail, type Reply, type SimRequest } from './types.ts';
+
+export interface Session {
+  id: string;
+  s_kimlik: string;
+  device?: { s_device_name: string; s_device_identifier: string };
+}
+
+/** Everything the stand-in remembers; made anew per server, so tests never share it. */
+export class SimState {
+  customers: DemoCustomer[] = demoCustomers();
+  sessions = new Map<string, Session>();
+  /** Free-form per-feature state that handlers keep (push settings, freezes, carts ...). */
+  bag = new Map<string, unknown>();
+
+  customer(kimlik: string): DemoCustomer | undefined {
+    return this.customers.find((c) => c.s_kimlik === kimlik);
+  }
+
+  newSession(s_kimlik: string, device?: Session['device']): Session {
+    const s = { id: randomBytes(16).toString('hex'), s_kimlik, device };
+    this.sessions.set(s.id, s);
+    return s;
+  }
+}
+
+export type Authorized = { customer: DemoCustomer; session: Session };
+export type AuthorizedAccount = Authorized & { account: DemoAccount };
+
+const SESSION_KEYS = ['session_id', 's_session_id'];
+
+/** The session of a signed-in call, or the refusal to send back. */
+export function authorize(req: SimRequest, state: SimState): Authorized | Reply {
+  const id = SESSION_KEYS.map((k) => req.fields[k]).find((v) => v !== undefined && v !== '');
+  const session = id ? state.sessions.get(id) : undefined;
+  const customer = session && state.customer(session.s_kimlik);
+  if (!session || !customer) return fail('Oturumunuz sona erdi. Lütfen tekrar giriş yapın.');
+  const u = req.fields['s_username'];
+  if (u !== undefined && u !== '' && !customer.accounts.some((a) => a.s_username === u)) {
+    return fail('Bu hesaba erişim yetkiniz yok.');
+  }
+  return { customer, session };
+}
+
+/** A signed-in call that names one of the customer's accounts in "s_username". */
+export function authorizeAccount(req: SimRequest, state: SimState, code = 0): AuthorizedAccount | Reply {
+  const a = authorize(req, state);
+  if (isReply(a)) return code === 0 ? a : { ...a, i_result: code };
+  const account = a.customer.accounts.find((x) => x.s_username === req.fields['s_username']);
+  if (!account) return fail('Hesap bulunamadı.', code);
+  return { ...a, account };
+}
+
+export function isReply(v: unknown): v is Reply {
+  return typeof v === 'object' && v !== null && 'i_result' in v && 'a_data' in v;
+}

@@ -1,0 +1,174 @@
+import { kvFacility, type StoreValue } from '../platform/kvStore';
+import { keyStoreFacility, seal, unseal, type Sealed } from '../platform/keyStore';
+import { consoleTrace, logInfo } from '../qz_services/logger';
+import { ChangeNotifier } from '../provider/ChangeNotifier';
+
+export type { StoreValue };
+
+// One open box per name for the whole app: HiveDB objects are cheap handles onto these.
+// Each box keeps a memory copy (a write not waited for is seen by the next read) and
+// a queue so that writes reach the device in the order they were started.
+class OpenBox {
+  readonly cache = new Map<string, StoreValue>();
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly name: string,
+    private readonly secure: boolean,
+  ) {}
+
+  static async open(name: string, secure: boolean): Promise<OpenBox> {
+    const box = new OpenBox(name, secure);
+    const rows = await kvFacility.get().entries(name);
+    const key = secure ? await keyStoreFacility.get().getKey() : null;
+    for (const [k, raw] of rows) {
+      box.cache.set(k, (key ? await unseal(key, raw as Sealed) : raw) as StoreValue);
+    }
+    return box;
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(op);
+    // A failed write must not block the ones after it; the caller of this write still sees the failure.
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  get(key: string): StoreValue | undefined {
+    const v = this.cache.get(key);
+    return v === undefined ? undefined : structuredClone(v);
+  }
+
+  put(key: string, value: StoreValue): Promise<void> {
+    const copy = structuredClone(value);
+    this.cache.set(key, copy);
+    return this.enqueue(async () => {
+      const stored = this.secure ? await seal(await keyStoreFacility.get().getKey(), copy) : copy;
+      await kvFacility.get().put(this.name, key, stored);
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    this.cache.delete(key);
+    return this.enqueue(() => kvFacility.get().remove(this.name, key));
+  }
+
+  clear(): Promise<void> {
+    this.cache.clear();
+    return this.enqueue(() => kvFacility.get().clearBox(this.name));
+  }
+}
+
+const opened = new Map<string, Promise<OpenBox>>();
+const resolved = new Map<string, OpenBox>();
+
+function openBox(name: string): Promise<OpenBox> {
+  let p = opened.get(name);
+  if (!p) {
+    p = OpenBox.open(name, name === HiveDB.SecuredBoxName);
+    opened.set(name, p);
+    // A box that failed to open is tried again at the next use.
+    p.then(
+      (b) => {
+        if (opened.get(name) === p) resolved.set(name, b);
+      },
+      () => opened.delete(name),
+    );
+  }
+  return p;
+}
+
+function isOpen(name: string): boolean {
+  return opened.has(name);
+}
+
+/** Forgets every open box (a fresh process in tests; the device data stays). */
+export function closeAllBoxes(): void {
+  opened.clear();
+  resolved.clear();
+}
+
+/** The three local stores. Make one per use; every get and add opens its box by name. */
+export class HiveDB extends ChangeNotifier {
+  static readonly NormalBoxName = 'QZ_STORAGE';
+  static readonly SecuredBoxName = 'QZ_SECURE_STORAGE';
+  static readonly PersistedBoxName = 'QZ_PERSISTED_STORAGE';
+
+  readonly NormalBox = HiveDB.NormalBoxName;
+  readonly SecuredBox = HiveDB.SecuredBoxName;
+  readonly PersistedBox = HiveDB.PersistedBoxName;
+
+  o_normal_box: OpenBox | null = null;
+  o_secure_box: OpenBox | null = null;
+  o_persisted_box: OpenBox | null = null;
+
+  async init(): Promise<void> {
+    this.o_normal_box = await openBox(this.NormalBox);
+    this.o_secure_box = await openBox(this.SecuredBox);
+    this.o_persisted_box = await openBox(this.PersistedBox);
+  }
+
+  async getStore<T extends StoreValue = StoreValue>(key: string): Promise<T | undefined> {
+    logInfo(`HiveDB get ${this.NormalBox} : ${key}`);
+    this.o_normal_box = await openBox(this.NormalBox);
+    return this.o_normal_box.get(key) as T | undefined;
+  }
+
+  async addStore(key: string, value: StoreValue): Promise<void> {
+    this.o_normal_box = await openBox(this.NormalBox);
+    await this.o_normal_box.put(key, value);
+  }
+
+  async getSecureStore<T extends StoreValue = StoreValue>(key: string): Promise<T | undefined> {
+    logInfo(`HiveDB get ${this.SecuredBox} : ${key}`);
+    this.o_secure_box = await openBox(this.SecuredBox);
+    return this.o_secure_box.get(key) as T | undefined;
+  }
+
+  async addSecureStore(key: string, value: StoreValue): Promise<void> {
+    logInfo(`HiveDB add ${this.SecuredBox} : ${key}`);
+    this.o_secure_box = await openBox(this.SecuredBox);
+    await this.o_secure_box.put(key, value);
+  }
+
+  async getPersistedStore<T extends StoreValue = StoreValue>(key: string): Promise<T | undefined> {
+    consoleTrace(`******/  get ${key} from ${this.PersistedBox} /*******`);
+    consoleTrace(`P.Box is open : ${isOpen(this.PersistedBox)}`);
+    consoleTrace(`------GET ${this.PersistedBox}`);
+    this.o_persisted_box = await openBox(this.PersistedBox);
+    return this.o_persisted_box.get(key) as T | undefined;
+  }
+
+  async addPersistedStore(key: string, value: StoreValue): Promise<void> {
+    consoleTrace(`******/  add ${key} to ${this.PersistedBox} /*******`);
+    this.o_persisted_box = await openBox(this.PersistedBox);
+    consoleTrace(`------ADD ${this.PersistedBox}`);
+    await this.o_persisted_box.put(key, value);
+  }
+
+  async deleteNormalStore(): Promise<void> {
+    consoleTrace(`******/ Deleted ${this.NormalBox} /*******`);
+    logInfo(`HiveDB delete ${this.NormalBox}`);
+    // The box is open whenever a signed-in phase came before; opening here also covers a cold sign-out.
+    const box = await openBox(this.NormalBox);
+    await box.clear();
+  }
+
+  async deleteSecureStore(): Promise<void> {
+    logInfo(`HiveDB delete ${this.SecuredBox} : s_session_id`);
+    this.o_secure_box = await openBox(this.SecuredBox);
+    await this.o_secure_box.remove('s_session_id');
+  }
+
+  /** Removes the stored user identifier only through a persisted box this object opened itself. */
+  async deletePersistedStore(): Promise<void> {
+    consoleTrace(`******/  delete s_user_identifier from ${this.PersistedBox} /*******`);
+    if (this.o_persisted_box) await this.o_persisted_box.remove('s_user_identifier');
+  }
+
+  /** Synchronous read of an already-open ordinary box (the greeting header reads so while drawing). */
+  static peekNormal<T extends StoreValue = StoreValue>(key: string): T | undefined {
+    return resolved.get(HiveDB.NormalBoxName)?.get(key) as T | undefined;
+  }
+}
+

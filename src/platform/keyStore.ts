@@ -1,0 +1,63 @@
+import { defineFacility } from './facility';
+import { createStore, get, set } from 'idb-keyval';
+
+// Key store facility: the key that enciphers the secure store at rest.
+// The web key is a non-extractable AES-GCM CryptoKey: IndexedDB keeps the handle, script can never read its bytes.
+
+export interface SecretKeyStore {
+  getKey(): Promise<CryptoKey>;
+}
+
+function newKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+export class WebCryptoKeyStore implements SecretKeyStore {
+  private key: Promise<CryptoKey> | null = null;
+  private readonly store = createStore('qz-keys', 'keys');
+
+  getKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const found = await get<CryptoKey>('secure-box', this.store);
+      if (found) return found;
+      const k = await newKey();
+      await set('secure-box', k, this.store);
+      return k;
+    })();
+    return this.key;
+  }
+}
+
+/** Test fake: one key per instance, kept in memory. */
+export class MemoryKeyStore implements SecretKeyStore {
+  private key: Promise<CryptoKey> | null = null;
+  getKey(): Promise<CryptoKey> {
+    this.key ??= newKey();
+    return this.key;
+  }
+}
+
+export interface Sealed {
+  iv: string;
+  data: string;
+}
+
+function toB64(b: ArrayBuffer | Uint8Array): string {
+  const bytes = new Uint8Array(b);
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+const fromB64 = (s: string) => Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
+
+export async function seal(key: CryptoKey, value: unknown): Promise<Sealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(JSON.stringify(value)));
+  return { iv: toB64(iv), data: toB64(data) };
+}
+
+export async function unseal(key: CryptoKey, sealed: Sealed): Promise<unknown> {
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(sealed.iv) }, key, fromB64(sealed.data));
+  return JSON.parse(new TextDecoder().decode(plain));
+}
+export const keyStoreFacility = defineFacility<SecretKeyStore>(() => new WebCryptoKeyStore());

@@ -1,0 +1,139 @@
+import { ChangeNotifier } from '../provider/ChangeNotifier';
+import { resolveUrl, settings } from '../configs/settings';
+import { httpFacility, HttpTimeoutError } from '../platform/http';
+import { HiveDB } from '../db/Hive_Storage';
+import { consoleTrace, logDebug, logInfo } from '../qz_services/logger';
+import { fn_ws_methods } from './ws_http';
+
+export const WS_TIMEOUT_MS = 10_000;
+
+export interface WSModel {
+  s_name: string;
+  s_base_url: string;
+  s_owner: string;
+}
+
+export interface WSCallModel {
+  url: string;
+  o_params: Record<string, unknown>;
+}
+
+/** A decoded reply: one JSON object. */
+export type WsReply = Record<string, unknown>;
+
+export type FormParams = Record<string, unknown>;
+
+export class WebServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WebServiceError';
+  }
+}
+
+export function wsEnvironments(): WSModel[] {
+  const w = settings.ws;
+  return [
+    { s_name: 'production', s_base_url: w.production, s_owner: 'Team' },
+    { s_name: 'dev', s_base_url: w.dev, s_owner: w.ownerDev },
+    { s_name: 'dev-1', s_base_url: w.dev1, s_owner: w.ownerDev1 },
+    { s_name: 'dev-2', s_base_url: w.dev2, s_owner: w.ownerDev2 },
+  ];
+}
+
+export function fn_get_module(module: string): string {
+  switch (module) {
+    case 'auth':
+    case 'auth_ext':
+      return 'auth_ext';
+    case 'cust':
+    case 'customer':
+    case 'cust_op_ext':
+      return 'cust_op_ext';
+    case 'storage':
+      return 'storage';
+    default:
+      throw new WebServiceError('Provide webservice module');
+  }
+}
+
+/** Every form value must be text; anything else fails before a byte is sent. */
+export function asTextFields(params: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) {
+    if (typeof v !== 'string') throw new TypeError(`Form field "${k}" is not text`);
+    out[k] = v;
+  }
+  return out;
+}
+
+export function isReplyObject(v: unknown): v is WsReply {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The only road to the operator's web service. One shared instance. */
+export class WebServiceProvider extends ChangeNotifier {
+  private static _instance: WebServiceProvider | null = null;
+
+  static get instance(): WebServiceProvider {
+    WebServiceProvider._instance ??= new WebServiceProvider();
+    return WebServiceProvider._instance;
+  }
+
+  /** Tests start from a fresh client as a new app start would. */
+  static resetForTests(): void {
+    WebServiceProvider._instance = null;
+  }
+
+  a_ws_list: WSModel[] = wsEnvironments();
+  o_selected_ws: WSModel = { ...this.a_ws_list[0] };
+
+  private constructor() {
+    super();
+    consoleTrace('Web Service Constructor');
+  }
+
+  fn_ws_request(s_method: string, opts: { o_params?: FormParams; b_with_login?: boolean } = {}): Promise<unknown> {
+    return fn_ws_methods(WebServiceProvider.instance, s_method, opts.b_with_login ?? true, opts.o_params);
+  }
+
+  fn_construct_url(module: string, fn: string): string {
+    return resolveUrl(this.o_selected_ws.s_base_url) + '?m=' + fn_get_module(module) + '&a=' + fn;
+  }
+
+  async fn_ws_construct(o_method: { s_module: string; s_function: string }, o_params: FormParams, opts: { b_with_login?: boolean } = {}): Promise<WsReply> {
+    const url = this.fn_construct_url(o_method.s_module, o_method.s_function);
+    const withLogin = opts.b_with_login ?? true;
+    const db = new HiveDB();
+    const lang = await db.getStore('s_lang');
+    o_params['i_group_id'] = '1';
+    o_params['i_isp_group_id'] = '1';
+    o_params['s_lang'] = lang ?? 'tr';
+    if (withLogin) {
+      o_params['session_id'] = (await db.getSecureStore('s_session_id')) ?? '';
+      o_params['s_username'] = (await db.getStore('s_username')) ?? '';
+    }
+    return this.fn_ws({ url, o_params });
+  }
+
+  async fn_ws(call: WSCallModel): Promise<WsReply> {
+    logDebug('Started HTTP request to  : ' + call.url + ' \nParams : ' + JSON.stringify(call.o_params));
+    try {
+      const fields = asTextFields(call.o_params);
+      const res = await httpFacility.get().postForm(call.url, fields, WS_TIMEOUT_MS);
+      const decoded: unknown = JSON.parse(res.body);
+      if (!isReplyObject(decoded)) throw new TypeError('Reply is not a JSON object');
+      return decoded;
+    } catch (e) {
+      if (e instanceof HttpTimeoutError) throw new WebServiceError('Error with webservice : Request timed out : ' + call.url);
+      throw new WebServiceError('Error with webservice : ' + call.url + ' -  ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  switchWS(position: number): void {
+    const ws = this.a_ws_list[position];
+    if (!ws) return;
+    this.o_selected_ws = ws;
+    logInfo('Web service set to ' + ws.s_base_url);
+    this.notifyListeners();
+  }
+}

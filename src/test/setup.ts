@@ -1,0 +1,26 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { resetFacilities } from '../platform/facility';
+import { kvFacility, MemoryBackend } from '../platform/kvStore';
+import { keyStoreFacility, MemoryKeyStore } from '../platform/keyStore';
+import { closeAllBoxes } from '../db/Hive_Storage';
+import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
+import { NotificationsTracker } from '../qz_notifications/NotificationsTracker';
+import { resetRegistryForTests } from '../_appProviders';
+
+// Every test starts like a fresh install: empty stores in memory, new shared instances.
+beforeEach(() => {
+  kvFacility.set(new MemoryBackend());
+  keyStoreFacility.set(new MemoryKeyStore());
+});
+
+afterEach(() => {
+  cleanup();
+  resetFacilities();
+  closeAllBoxes();
+  WebServiceProvider.resetForTests();
+  NotificationsTracker.resetForTests();
+  resetRegistryForTests();
+});

@@ -1,0 +1,132 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+// An in-memory page stack: no page opens from an address, the Android back button pops it.
+
+export type RouteBuilder = (args: unknown) => ReactNode;
+
+interface Page {
+  key: number;
+  name?: string;
+  element: ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+export class NavigatorState {
+  private pages: Page[] = [];
+  private listeners = new Set<() => void>();
+  private seq = 0;
+  private snapshot: readonly Page[] = [];
+
+  constructor(private routes: Record<string, RouteBuilder> = {}) {}
+
+  setRoutes(routes: Record<string, RouteBuilder>): void {
+    this.routes = routes;
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getPages = (): readonly Page[] => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = [...this.pages];
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private make(element: ReactNode, name?: string): { page: Page; done: Promise<unknown> } {
+    let resolve!: (r: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    return { page: { key: ++this.seq, name, element, resolve }, done };
+  }
+
+  private build(name: string, args: unknown): ReactNode {
+    const b = this.routes[name];
+    if (!b) throw new Error(`No route named "${name}"`);
+    return b(args);
+  }
+
+  get depth(): number {
+    return this.pages.length;
+  }
+
+  get topName(): string | undefined {
+    return this.pages[this.pages.length - 1]?.name;
+  }
+
+  canPop(): boolean {
+    return this.pages.length > 1;
+  }
+
+  /** Pushes a page; resolves with what it is popped with. */
+  push<T = unknown>(element: ReactNode, name?: string): Promise<T | undefined> {
+    const { page, done } = this.make(element, name);
+    this.pages.push(page);
+    this.changed();
+    return done as Promise<T | undefined>;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.build(name, args), name);
+  }
+
+  /** Pops the top page (never the last one) with an optional result. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const page = this.pages.pop()!;
+    this.changed();
+    page.resolve(result);
+    return true;
+  }
+
+  /** Replaces the top page. */
+  replace(element: ReactNode, name?: string): void {
+    const old = this.pages.pop();
+    const { page } = this.make(element, name);
+    this.pages.push(page);
+    this.changed();
+    old?.resolve(undefined);
+  }
+
+  /** Makes this page the whole stack. */
+  resetTo(element: ReactNode, name?: string): void {
+    const old = this.pages;
+    const { page } = this.make(element, name);
+    this.pages = [page];
+    this.changed();
+    for (const p of old) p.resolve(undefined);
+  }
+
+  resetToNamed(name: string, args?: unknown): void {
+    this.resetTo(this.build(name, args), name);
+  }
+}
+
+/** The app's one navigator; state holders (sign-out) reach it here, screens through the hook. */
+export const appNavigator = new NavigatorState();
+
+const NavContext = createContext<NavigatorState>(appNavigator);
+
+export function useNavigator(): NavigatorState {
+  return useContext(NavContext);
+}
+
+/** Draws every page of the stack; only the top one is visible, the rest keep their state. */
+export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) {
+  const pages = useSyncExternalStore(nav.subscribe, nav.getPages);
+  return (
+    <NavContext.Provider value={nav}>
+      {pages.map((p, i) => (
+        <div
+          key={p.key}
+          data-page={p.name ?? ''}
+          aria-hidden={i < pages.length - 1 ? true : undefined}
+          style={{ display: i < pages.length - 1 ? 'none' : 'contents' }}
+        >
+          {p.element}
+        </div>
+      ))}
+    </NavContext.Provider>
+  );
+}
