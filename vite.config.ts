@@ -33,6 +33,7 @@ export default defineConfig({
     },
   ],
   build: {
+    outDir: process.env.OUT_DIR ?? 'dist',
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
@@ -42,7 +43,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'operator-sim/**/*.test.ts'],
-    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    exclude: ['node_modules', 'dist*', 'e2e'],
+    reporters: ['default', ['json', { outputFile: process.env.VITEST_REPORT ?? 'reports/vitest.json' }]],
     testTimeout: 20000,
   },
 });

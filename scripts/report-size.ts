@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 
 // Gzip size of the JavaScript the first screen loads: the entry chunk and its static imports.
-const dist = resolve(import.meta.dirname, '../dist');
+const dist = resolve(import.meta.dirname, '..', process.env.OUT_DIR ?? 'dist');
 type Chunk = { file: string; isEntry?: boolean; imports?: string[] };
 const manifest = JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
 const entry = Object.entries(manifest).find(([, c]) => c.isEntry);

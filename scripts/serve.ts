@@ -6,7 +6,7 @@ const port = Number(process.env.PORT ?? process.env.SIM_PORT ?? 4870);
 const sim = await startSim({
   port,
   host: process.env.HOST ?? '127.0.0.1',
-  staticDir: resolve(import.meta.dirname, '../dist'),
+  staticDir: resolve(import.meta.dirname, '..', process.env.DIST_DIR ?? 'dist'),
   testControl: process.argv.includes('--test-control'),
 });
 console.log(`Velinor Kontura is running at ${sim.url}/  (web-service stand-in at ${sim.url}/ws/)`);
