@@ -18,7 +18,8 @@ const PORT = Number(process.env.E2E_PORT ?? 4871);
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 2,
+  // One worker: the specs share one stand-in, and fault injection and resets are global to it.
+  workers: 1,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -40,7 +41,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' } }],
   webServer: {
     command: `node --import tsx scripts/serve.ts --test-control`,
-    env: { PORT: String(PORT), DIST_DIR: process.env.DIST_DIR ?? 'dist' },
+    env: { PORT: String(PORT), PAYMENT_PORT: String(PORT + 1), DIST_DIR: process.env.DIST_DIR ?? 'dist' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,

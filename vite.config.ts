@@ -2,6 +2,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { simMiddleware } from './operator-sim/middleware.ts';
+import { startPaymentSite } from './operator-sim/paymentSite.ts';
+import { createHash } from 'node:crypto';
+
+const PAYMENT_PAGE_ONLOAD = 'document.f.submit();';
 
 // The stand-in is mounted into the dev server so `npm run dev` needs no second process.
 export default defineConfig({
@@ -20,7 +24,8 @@ export default defineConfig({
           "font-src 'self' data:",
           "connect-src 'self' https: http://localhost:* http://127.0.0.1:*",
           "frame-src 'self' https: http://localhost:* http://127.0.0.1:*",
-          "script-src 'self'",
+          // The web payment page's own HTML (a frame that inherits this policy) submits its form on load.
+          `script-src 'self' 'unsafe-hashes' 'sha256-${createHash('sha256').update(PAYMENT_PAGE_ONLOAD).digest('base64')}'`,
         ].join('; ');
         return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`);
       },
@@ -28,7 +33,14 @@ export default defineConfig({
     {
       name: 'operator-sim',
       configureServer(server) {
-        server.middlewares.use(simMiddleware({ testControl: false }));
+        const mw = simMiddleware({ testControl: false });
+        server.middlewares.use(mw);
+        // The demo payment site beside the dev server (port + 1), sharing the stand-in's state.
+        if (process.env.VITEST) return;
+        const port = (server.config.server.port ?? 5173) + 1;
+        void startPaymentSite({ state: mw.state, port })
+          .then((site) => server.httpServer?.once('close', () => void site.close()))
+          .catch((e: unknown) => console.warn(`Demo payment site not started on port ${port}: ${String(e)}`));
       },
     },
   ],

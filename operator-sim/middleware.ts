@@ -15,7 +15,8 @@ type Fault = { kind: 'slow'; ms: number } | { kind: 'status'; status: number; bo
 export const WS_BASES = ['/ws/', '/ws/dev/', '/ws/dev-1/', '/ws/dev-2/'];
 const MAX_BODY = 1 << 20;
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The request body as text, refused above 1 MiB. */
+export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];

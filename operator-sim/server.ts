@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { simMiddleware, type Middleware, type SimOptions } from './middleware.ts';
+import { startPaymentSite, type RunningPaymentSite } from './paymentSite.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +25,8 @@ export interface StartOptions extends SimOptions {
   host?: string;
   /** Serve the built app from this folder at "/" (the single-port `npm start`). */
   staticDir?: string;
+  /** Also start the demo payment site on this port (0: any free port), an origin of its own. */
+  paymentPort?: number;
 }
 
 export interface RunningSim {
@@ -31,6 +34,8 @@ export interface RunningSim {
   port: number;
   server: Server;
   middleware: Middleware;
+  /** The demo payment site, when `paymentPort` was given. */
+  payment?: RunningPaymentSite;
   close(): Promise<void>;
 }
 
@@ -81,15 +86,25 @@ export async function startSim(opts: StartOptions = {}): Promise<RunningSim> {
     server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => ok());
   });
   const port = (server.address() as AddressInfo).port;
+  let payment: RunningPaymentSite | undefined;
+  try {
+    if (opts.paymentPort !== undefined) payment = await startPaymentSite({ state: middleware.state, port: opts.paymentPort, host: opts.host });
+  } catch (e) {
+    server.close();
+    throw e;
+  }
   return {
     url: `http://${opts.host ?? '127.0.0.1'}:${port}`,
     port,
     server,
     middleware,
-    close: () =>
-      new Promise((ok) => {
+    payment,
+    close: async () => {
+      await payment?.close();
+      await new Promise<void>((ok) => {
         server.closeAllConnections();
         server.close(() => ok());
-      }),
+      });
+    },
   };
 }

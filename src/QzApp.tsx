@@ -10,6 +10,7 @@ import { isSession } from './qz_services/check_session_state';
 import { pushFacility } from './platform/push';
 import { logError } from './qz_services/logger';
 import { routes } from './configs/routes';
+import { BottomNotificationHost } from './widgets/BottomNotificationHost';
 import LandingScreen from './screens/landing/LandingScreen';
 import OnBoardingScreen from './screens/onboarding/OnBoardingScreen';
 
@@ -48,6 +49,7 @@ export function QzApp({ children }: { children?: ReactNode }) {
         <CssBaseline />
         <RootEffects />
         {children ?? <NavigatorView nav={appNavigator} />}
+        <BottomNotificationHost />
       </ThemeProvider>
     </AppProviders>
   );

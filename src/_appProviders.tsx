@@ -3,7 +3,14 @@ import { HolderRegistry, HolderScope, type HolderFactory } from './provider/regi
 import { NotificationsTracker } from './qz_notifications/NotificationsTracker';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { AppSettingsProvider } from './provider/AppSettingsProvider';
+import { AuthProvider } from './provider/AuthProvider';
+import { AccountsProvider } from './provider/AccountsProvider';
 import { UsageHistoryProvider } from './provider/UsageHistoryProvider';
+import { BottomNavPagesProvider } from './provider/BottomNavPagesProvider';
+import { ConnectivityChangeNotifier } from './provider/InternetConnectionProvider';
+import { InternetServicebySpeedandMonthProvider } from './provider/InternetServicebySpeedandMonthProvider';
+import { PaymentProvider } from './provider/PaymentProvider';
+import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 
 /**
  * The app's state holders, in their order. Each is made at its first lookup; the shared
@@ -14,7 +21,21 @@ export function holderFactories(): HolderFactory[] {
     { type: NotificationsTracker, create: () => NotificationsTracker.instance },
     { type: WebServiceProvider, create: () => WebServiceProvider.instance },
     { type: AppSettingsProvider, create: () => new AppSettingsProvider() },
+    { type: AuthProvider, create: () => new AuthProvider() },
+    { type: InternetServicebySpeedandMonthProvider, create: () => new InternetServicebySpeedandMonthProvider() },
+    { type: AccountsProvider, create: () => new AccountsProvider() },
+    { type: PaymentProvider, create: () => new PaymentProvider() },
     { type: UsageHistoryProvider, create: () => new UsageHistoryProvider() },
+    { type: BottomNavPagesProvider, create: () => new BottomNavPagesProvider() },
+    {
+      type: ConnectivityChangeNotifier,
+      create: () => {
+        const c = new ConnectivityChangeNotifier();
+        void c.initialLoad(); // not waited for: the list reads [none] until it answers
+        return c;
+      },
+    },
+    { type: ShoppingCartProvider, create: () => ShoppingCartProvider.instance },
   ];
 }
 

@@ -4,11 +4,29 @@ export const colors = {
   primary: '#0097DA',
   primaryDark: '#018FB5',
   accent: '#03A9F4',
+  navy: '#0E5D99',
+  blueMid: '#1775BC',
+  logoBlue: '#018FB5',
   background: '#F4F7FB',
   text: '#1E2A38',
   green: '#2E7D32',
   red: '#D32F2F',
   grey: '#616161',
+  badgeYellow: '#FFCC00',
+};
+
+export const fonts = {
+  poppins: '"Poppins", system-ui, sans-serif',
+  rubik: '"Rubik", system-ui, sans-serif',
+};
+
+export const gradients = {
+  /** Gradient header bar, left to right. */
+  header: `linear-gradient(to right, ${colors.navy} 0%, ${colors.navy} 50%, ${colors.primary} 100%)`,
+  /** Bottom menu, top to bottom. */
+  menu: `linear-gradient(to bottom, ${colors.primary} 0%, ${colors.blueMid} 33.3%, ${colors.blueMid} 66.6%, ${colors.navy} 100%)`,
+  /** Page background, top-left to bottom-right corner. */
+  page: `linear-gradient(to bottom right, ${colors.navy} 0%, ${colors.navy} 33.3%, ${colors.logoBlue} 66.6%, ${colors.primary} 100%)`,
 };
 
 export const appTheme = createTheme({
@@ -19,7 +37,7 @@ export const appTheme = createTheme({
     text: { primary: colors.text },
   },
   typography: {
-    fontFamily: '"Poppins", "Rubik", system-ui, sans-serif',
+    fontFamily: fonts.poppins,
     button: { textTransform: 'none', fontWeight: 600 },
   },
   shape: { borderRadius: 12 },

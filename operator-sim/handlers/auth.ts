@@ -52,9 +52,21 @@ const updateLanguage: Handler = (req, state) => {
   return ok({}, say(req, 'Dil güncellendi.', 'Language updated.'));
 };
 
+// Password change of the signed-in customer: the current password must match; any non-empty new one is taken.
+const setUpdatePassword: Handler = (req, state) => {
+  const a = authorize(req, state);
+  if (isReply(a)) return a;
+  const { s_old_pass, s_new_pass } = req.fields;
+  if (s_old_pass !== a.customer.s_password) return fail(say(req, 'Mevcut şifreniz hatalı.', 'Your current password is wrong.'));
+  if (!s_new_pass) return fail(say(req, 'Yeni şifre boş olamaz.', 'The new password must not be empty.'));
+  a.customer.s_password = s_new_pass;
+  return ok({}, say(req, 'Şifreniz değiştirildi.', 'Your password has been changed.'));
+};
+
 export const authHandlers: Record<string, Handler> = {
   'auth_ext.check_password': checkPassword,
   'auth_ext.check_session': checkSession,
   'auth_ext.refresh_session': refreshSession,
   'auth_ext.update_language': updateLanguage,
+  'cust_op_ext.set_update_password': setUpdatePassword,
 };

@@ -1,9 +1,17 @@
 import type { Handler } from '../types.ts';
 import { authHandlers } from './auth.ts';
 import { accountHandlers } from './accounts.ts';
+import { catalogueHandlers } from './catalogue.ts';
+import { usageHandlers } from './usage.ts';
+import { paymentHandlers } from './payments.ts';
+import { landingHandlers } from './landing.ts';
 
 // "module.function" -> handler. Each feature area keeps its handlers in a file of its own.
 export const handlers: Record<string, Handler> = {
   ...authHandlers,
   ...accountHandlers,
+  ...catalogueHandlers,
+  ...usageHandlers,
+  ...paymentHandlers,
+  ...landingHandlers,
 };

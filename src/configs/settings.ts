@@ -13,6 +13,18 @@ export function resolveUrl(url: string): string {
   return new URL(url, origin).toString();
 }
 
+function paymentDemo(): boolean {
+  return ['VITE_PAYMENT_DOMAIN_ARVELIA', 'VITE_PAYMENT_DOMAIN_BRISVALE', 'VITE_PAYMENT_DOMAIN_DEV'].every((k) => !env[k]);
+}
+
+/** A payment domain setting; an empty one is the stand-in's payment server beside the page (port + 1). */
+export function resolvePaymentDomain(domain: string): string {
+  if (domain !== '') return domain;
+  const loc = typeof location !== 'undefined' ? location : { hostname: '127.0.0.1', port: '', protocol: 'http:' };
+  const port = Number(loc.port || (loc.protocol === 'https:' ? 443 : 80));
+  return `${loc.hostname}:${port + 1}`;
+}
+
 export const settings = {
   ws: {
     production: setting('VITE_WS_BASE_URL_PRODUCTION', '/ws/'),
@@ -35,6 +47,16 @@ export const settings = {
     appId: setting('VITE_PUSH_APP_ID', ''),
     storageBucket: setting('VITE_PUSH_STORAGE_BUCKET', ''),
     vapidKey: setting('VITE_PUSH_VAPID_KEY', ''),
+  },
+  /**
+   * Payment domains (host[:port], no scheme) of the web payment page. Left empty, each points at the
+   * stand-in's payment server: this page's host, port + 1, over http.
+   */
+  payment: {
+    scheme: setting('VITE_PAYMENT_SCHEME', paymentDemo() ? 'http' : 'https'),
+    arvelia: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_ARVELIA', '')),
+    brisvale: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_BRISVALE', '')),
+    dev: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_DEV', '')),
   },
   /** Development builds log (redacted); released builds are silent. */
   logging: import.meta.env.DEV && import.meta.env.MODE !== 'test',

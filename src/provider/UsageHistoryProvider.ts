@@ -3,31 +3,53 @@ import { isObject, type JsonObject } from '../qz_models/json';
 
 export type UsageEntry = JsonObject;
 
+export class UsageReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UsageReadError';
+  }
+}
+
 function entries(reply: unknown): UsageEntry[] {
   const data = isObject(reply) ? reply['a_data'] : undefined;
   const list = isObject(data) ? data['a_kullanim_gecmisi_graph'] : undefined;
-  if (!Array.isArray(list)) throw new TypeError('Usage reply has no a_kullanim_gecmisi_graph');
+  if (!Array.isArray(list)) throw new UsageReadError('Usage reply has no a_kullanim_gecmisi_graph');
+  list.forEach((e, i) => {
+    if (!isObject(e)) throw new UsageReadError(`Usage entry ${i} is not an object`);
+  });
   return list as UsageEntry[];
 }
 
-function byteInt(e: UsageEntry, key: string): number {
+function byteCount(e: UsageEntry, key: string): number {
   const v = e[key];
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`Daily "${key}" is not a number`);
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new UsageReadError(`Daily "${key}" is not a number`);
   return v;
 }
 
+// A plain decimal, as the service writes it ("1234", "1234.5", "-0.25", "1e9"); no hex, no NaN.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 function decimalOf(text: string, key: string): number {
   const t = text.trim();
-  const n = t === '' ? NaN : Number(t);
-  if (!Number.isFinite(n)) throw new TypeError(`"${key}" is not a number: ${text}`);
-  return n;
+  if (!DECIMAL.test(t)) throw new UsageReadError(`"${key}" is not a number: ${text}`);
+  return Number(t);
 }
 
+/** The GB figure in front of the unit: "12.34 GB" gives 12.34, "3.25" is read whole. */
 function formattedGb(e: UsageEntry, key: string): number {
   const v = e[key];
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not text`);
+  if (typeof v !== 'string') throw new UsageReadError(`"${key}" is not text`);
   return decimalOf(v.split(' ')[0], key);
 }
+
+function optionalText(e: UsageEntry, key: string): string | undefined {
+  const v = e[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new UsageReadError(`Daily "${key}" is not text`);
+  return v;
+}
+
+export const gbText = (gb: number): string => `${gb.toFixed(2)} GB`;
 
 interface PeriodTotals {
   list: UsageEntry[];
@@ -37,6 +59,7 @@ interface PeriodTotals {
   upGb: string;
 }
 
+/** Sums one monthly or yearly reply afresh; throws before anything is stored when an entry is bad. */
 function sumPeriod(reply: unknown): PeriodTotals {
   const list = entries(reply);
   let down = 0;
@@ -49,10 +72,13 @@ function sumPeriod(reply: unknown): PeriodTotals {
     downGb += formattedGb(e, 's_download_formatted');
     upGb += formattedGb(e, 's_upload_formatted');
   }
-  return { list, down, up, downGb: `${downGb.toFixed(2)} GB`, upGb: `${upGb.toFixed(2)} GB` };
+  return { list, down, up, downGb: gbText(downGb), upGb: gbText(upGb) };
 }
 
-/** Usage figures of the signed-in account by period. */
+/**
+ * Usage figures of the selected account by period. A reply is read whole before anything is
+ * stored, so a bad reply leaves every field of its period as it was.
+ */
 export class UsageHistoryProvider extends ChangeNotifier {
   a_daily_usage: UsageEntry[] = [];
   o_last_day_usage: UsageEntry | undefined = undefined;
@@ -84,16 +110,17 @@ export class UsageHistoryProvider extends ChangeNotifier {
 
   setDailyUsageData(reply: unknown): void {
     const list = entries(reply);
-    if (list.length === 0) throw new TypeError('Daily usage list is empty');
+    if (list.length === 0) throw new UsageReadError('Daily usage list is empty');
     const last = list[list.length - 1];
-    // Read everything first so a bad entry changes nothing.
-    const total = byteInt(last, 's_total_byte');
-    const upB = byteInt(last, 's_upload_byte');
-    const downB = byteInt(last, 's_download_byte');
+    const down = optionalText(last, 's_download_formatted');
+    const up = optionalText(last, 's_upload_formatted');
+    const total = byteCount(last, 's_total_byte');
+    const upB = byteCount(last, 's_upload_byte');
+    const downB = byteCount(last, 's_download_byte');
     this.a_daily_usage = list;
     this.o_last_day_usage = last;
-    this.s_daily_download_formatted = last['s_download_formatted'] as string | undefined;
-    this.s_daily_upload_formatted = last['s_upload_formatted'] as string | undefined;
+    this.s_daily_download_formatted = down;
+    this.s_daily_upload_formatted = up;
     this.f_daily_total_byte = total;
     this.f_daily_upload_byte = upB;
     this.f_daily_download_byte = downB;
@@ -119,6 +146,21 @@ export class UsageHistoryProvider extends ChangeNotifier {
     this.f_yearly_total_byte = t.down + t.up;
     this.s_yearly_total_formatted_downloads_usage = t.downGb;
     this.s_yearly_total_formatted_uploads_usage = t.upGb;
+    this.notifyListeners();
+  }
+
+  /** Back to the start values: one user's figures must not outlive their session. */
+  clear(): void {
+    this.a_daily_usage = [];
+    this.o_last_day_usage = undefined;
+    this.s_daily_download_formatted = this.s_daily_upload_formatted = undefined;
+    this.f_daily_total_byte = this.f_daily_upload_byte = this.f_daily_download_byte = 0;
+    this.a_monthly_usage = [];
+    this.f_monthly_download_byte = this.f_monthly_upload_byte = this.f_monthly_total_byte = 0;
+    this.s_monthly_total_formatted_downloads_usage = this.s_monthly_total_formatted_uploads_usage = undefined;
+    this.a_yearly_usage = [];
+    this.f_yearly_download_byte = this.f_yearly_upload_byte = this.f_yearly_total_byte = 0;
+    this.s_yearly_total_formatted_downloads_usage = this.s_yearly_total_formatted_uploads_usage = undefined;
     this.notifyListeners();
   }
 }

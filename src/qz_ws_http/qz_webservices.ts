@@ -100,14 +100,20 @@ export class WebServiceProvider extends ChangeNotifier {
     return resolveUrl(this.o_selected_ws.s_base_url) + '?m=' + fn_get_module(module) + '&a=' + fn;
   }
 
-  async fn_ws_construct(o_method: { s_module: string; s_function: string }, o_params: FormParams, opts: { b_with_login?: boolean } = {}): Promise<WsReply> {
+  /** `b_keep_caller_lang`: the caller's own "s_lang" is the point of the request (the language switch). */
+  async fn_ws_construct(
+    o_method: { s_module: string; s_function: string },
+    o_params: FormParams,
+    opts: { b_with_login?: boolean; b_keep_caller_lang?: boolean } = {},
+  ): Promise<WsReply> {
     const url = this.fn_construct_url(o_method.s_module, o_method.s_function);
     const withLogin = opts.b_with_login ?? true;
     const db = new HiveDB();
     const lang = await db.getStore('s_lang');
+    const callerLang = o_params['s_lang'];
     o_params['i_group_id'] = '1';
     o_params['i_isp_group_id'] = '1';
-    o_params['s_lang'] = lang ?? 'tr';
+    o_params['s_lang'] = opts.b_keep_caller_lang && typeof callerLang === 'string' ? callerLang : (lang ?? 'tr');
     if (withLogin) {
       o_params['session_id'] = (await db.getSecureStore('s_session_id')) ?? '';
       o_params['s_username'] = (await db.getStore('s_username')) ?? '';

@@ -72,6 +72,16 @@ describe('request table', () => {
     expect(params).toEqual({ s_lang: 'tr', i_group_id: '1', i_isp_group_id: '1' });
   });
 
+  it('sends the chosen language with update_language, not the stored one', async () => {
+    await signedIn();
+    await new HiveDB().addStore('s_lang', 'tr');
+    const http = fakeHttp();
+    await ws().fn_ws_request('update_language', { o_params: { s_lang: 'en' } });
+    expect(http.calls[0].fields['s_lang']).toBe('en');
+    await ws().fn_ws_request('update_password', { o_params: { s_lang: 'en' } });
+    expect(http.calls[1].fields['s_lang']).toBe('tr');
+  });
+
   it.each(['toggle_internet_service_switch', 'nope', '', 'constructor', 'toString'])('rejects %j with "Unknown function: " and sends nothing', async (name) => {
     const http = fakeHttp();
     await expect(ws().fn_ws_request(name)).rejects.toThrow(new Error('Unknown function: ' + name));

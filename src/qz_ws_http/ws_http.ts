@@ -67,5 +67,8 @@ export async function fn_ws_methods(ws: WebServiceProvider, s_method: string, b_
     params['"o_wifi_conf"'] = JSON.stringify(o_wifi_config);
     delete params['o_wifi_config'];
   }
-  return ws.fn_ws_construct({ s_module: row.module, s_function: row.fn }, params, { b_with_login: withLogin });
+  return ws.fn_ws_construct({ s_module: row.module, s_function: row.fn }, params, {
+    b_with_login: withLogin,
+    b_keep_caller_lang: s_method === 'update_language',
+  });
 }

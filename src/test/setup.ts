@@ -9,6 +9,7 @@ import { closeAllBoxes } from '../db/Hive_Storage';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { NotificationsTracker } from '../qz_notifications/NotificationsTracker';
 import { resetRegistryForTests } from '../_appProviders';
+import { ShoppingCartProvider } from '../provider/ShoppingCartProvider';
 
 // Every test starts like a fresh install: empty stores in memory, new shared instances.
 beforeEach(() => {
@@ -22,5 +23,6 @@ afterEach(() => {
   closeAllBoxes();
   WebServiceProvider.resetForTests();
   NotificationsTracker.resetForTests();
+  ShoppingCartProvider.resetForTests();
   resetRegistryForTests();
 });

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 // An in-memory page stack: no page opens from an address, the Android back button pops it.
 
@@ -32,7 +33,12 @@ export class NavigatorState {
 
   private changed(): void {
     this.snapshot = [...this.pages];
-    for (const fn of [...this.listeners]) fn();
+    const notify = () => {
+      for (const fn of [...this.listeners]) fn();
+    };
+    const start = pageTransition();
+    if (start && this.listeners.size > 0) start(() => flushSync(notify));
+    else notify();
   }
 
   private make(element: ReactNode, name?: string): { page: Page; done: Promise<unknown> } {
@@ -103,6 +109,31 @@ export class NavigatorState {
   }
 }
 
+type StartTransition = (update: () => void) => void;
+
+/** Page changes animate (and shared elements fly) where the browser offers view transitions. */
+function pageTransition(): StartTransition | null {
+  if (typeof document === 'undefined' || document.visibilityState !== 'visible') return null;
+  const doc = document as Document & {
+    startViewTransition?: (cb: () => void) => { ready: Promise<void>; finished: Promise<void>; updateCallbackDone: Promise<void> };
+  };
+  if (typeof doc.startViewTransition !== 'function') return null;
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return null;
+  return (update) => {
+    const t = doc.startViewTransition!(update);
+    // A skipped transition rejects these; the update itself has run all the same.
+    const ignore = () => {};
+    t.ready.catch(ignore);
+    t.finished.catch(ignore);
+    t.updateCallbackDone.catch(ignore);
+  };
+}
+
+/** Marks an element that flies to the element with the same tag on the next page (one per visible page). */
+export function heroStyle(tag: string): CSSProperties {
+  return { viewTransitionName: tag } as CSSProperties;
+}
+
 /** The app's one navigator; state holders (sign-out) reach it here, screens through the hook. */
 export const appNavigator = new NavigatorState();
 
@@ -124,7 +155,7 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
           aria-hidden={i < pages.length - 1 ? true : undefined}
           style={{ display: i < pages.length - 1 ? 'none' : 'contents' }}
         >
-          {p.element}
+          <Suspense fallback={<div data-page-loading style={{ minHeight: '100dvh' }} />}>{p.element}</Suspense>
         </div>
       ))}
     </NavContext.Provider>

@@ -1,13 +1,73 @@
-import { Box, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Box } from '@mui/material';
+import { LogoView } from './components/LogoView';
+import { BOUNCE_IN_CSS, PAGE_MOVE_MS, PageController } from './utils/pager';
 
+// The info and login pages load while the logo page shows; the first screen carries only the logo.
+const loadInfo = () => import('./components/InfoView');
+const loadLogin = () => import('../auth/LoginView');
+const InfoView = lazy(loadInfo);
+const LoginView = lazy(loadLogin);
+
+export const START_DELAY_MS = 3000;
+const LAST_PAGE = 2;
+
+/** The signed-out start screen: logo, info and login pages that only the program moves. */
 export default function LandingScreen({ startIndex = 0 }: { startIndex?: number }) {
-  const { t } = useTranslation();
+  const [pager] = useState(() => new PageController(LAST_PAGE + 1, 0));
+  const snap = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
+
+  useEffect(() => {
+    void loadInfo();
+    void loadLogin();
+    const timer = setTimeout(() => {
+      if (startIndex <= 0) pager.animateToPage(Math.min(pager.page + 1, LAST_PAGE));
+      else pager.animateToPage(startIndex);
+    }, START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [pager, startIndex]);
+
+  useEffect(() => () => pager.dispose(), [pager]);
+
+  const pages = [<LogoView key="logo" />, <InfoView key="info" pCnt={pager} />, <LoginView key="login" />];
+
   return (
-    <Box data-testid="landing" data-start-index={startIndex} sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: 'primary.main', color: '#fff' }}>
-      <Typography variant="h5" component="h1">
-        {t('app_title')}
-      </Typography>
+    <Box
+      data-testid="landing"
+      data-start-index={startIndex}
+      data-page={snap.page}
+      sx={{
+        height: '100dvh',
+        overflow: 'hidden',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+        bgcolor: '#fff',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(${-100 * snap.page}%)`,
+          transition: `transform ${PAGE_MOVE_MS}ms`,
+          transitionTimingFunction: BOUNCE_IN_CSS,
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
+      >
+        {pages.map((p, i) => (
+          <Box
+            key={i}
+            data-testid={`landing-page-${i}`}
+            aria-hidden={i !== snap.page ? true : undefined}
+            // Off-screen pages take no focus.
+            inert={i !== snap.page ? true : undefined}
+            sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+          >
+            {pager.isBuilt(i, snap) ? <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#0097DA' }} />}>{p}</Suspense> : null}
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }

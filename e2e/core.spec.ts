@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, simFault, simReset } from './helpers';
+
+// The account fetch after sign-in when the service misbehaves, and what sign-out leaves behind.
+test.describe.configure({ mode: 'serial' });
+test.beforeEach(async ({ request }) => simReset(request));
+
+async function signIn(page: Page, id: string) {
+  await openApp(page);
+  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('landing-login-button').click();
+  await expect(page.getByTestId('login-view')).toBeInViewport();
+  await page.getByTestId('login-user').fill(id);
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+}
+
+test('a failed accounts reply shows the no-accounts page; refresh asks again and opens the shell', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await simFault(request, 'get_customer_accounts', { kind: 'status', status: 500, body: '<h1>down</h1>' });
+  await signIn(page, '10000000146');
+  await expect(page.getByTestId('accounts-not-found')).toBeVisible();
+  await expect(page.getByTestId('app-container')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/core-shot-accounts-failed.png' });
+  await simFault(request, 'get_customer_accounts', null);
+  await page.getByTestId('accounts-not-found-refresh').click();
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a garbled accounts reply does not open the selector', async ({ page, request }) => {
+  await simFault(request, 'get_customer_accounts', { kind: 'malformed' });
+  await signIn(page, '20000000046');
+  await expect(page.getByTestId('accounts-not-found')).toBeVisible();
+  await expect(page.getByTestId('customer-selector')).toHaveCount(0);
+});
+
+test('sign-out leaves only the persisted choices on the device', async ({ page }) => {
+  await signIn(page, '30000000000');
+  await expect(page.getByTestId('accounts-not-found')).toBeVisible();
+  await page.getByTestId('accounts-not-found-logout').click();
+  await expect(page.getByTestId('landing')).toBeVisible();
+  const stored = await page.evaluate(async () => {
+    const read = (name: string) =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open(`qz-${name}`);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve([]);
+          const keys = db.transaction('kv').objectStore('kv').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+        open.onerror = () => resolve([]);
+      });
+    return { normal: await read('QZ_STORAGE'), secure: await read('QZ_SECURE_STORAGE'), persisted: await read('QZ_PERSISTED_STORAGE') };
+  });
+  expect(stored.normal).toEqual([]);
+  expect(stored.secure).not.toContain('s_session_id');
+  expect(stored.persisted).toContain('s_user_identifier');
+});

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, simReset } from './helpers';
+
+// Paying from the cart on the demo payment site, which is an origin of its own (the next port).
+test.describe.configure({ mode: 'serial' });
+test.beforeEach(async ({ request }) => simReset(request));
+
+async function signIn(page: Page, user: string) {
+  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('landing-login-button').click();
+  await expect(page.getByTestId('login-view')).toBeInViewport();
+  await page.getByTestId('login-user').fill(user);
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+}
+
+async function openTile(page: Page, id: string) {
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await page.locator(`[data-testid=services-grid-services] [data-testid=service-tile][data-id=${id}]`).click();
+}
+
+function paymentFrame(page: Page) {
+  return page.frameLocator('[data-testid=web-view]');
+}
+
+test('the cart is paid on the payment site, which shows the same lines and total and talks back', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('a=payment_start')) posts.push(r.url());
+  });
+  await openApp(page);
+  await signIn(page, '10000000146');
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  await openTile(page, 'id_paket_renewal');
+  await page.getByTestId('renewal-category').filter({ hasText: 'Fiber Ev 100 Mbps' }).click();
+  await page.getByTestId('renewal-package').filter({ hasText: /^1 (month|Ay)/ }).click();
+  await page.getByTestId('renewal-add-to-cart').click();
+  await page.getByTestId('renewal-screen').getByTestId('cart-button').click();
+
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  const lineTotals = await page.getByTestId('cart-item-total').allTextContents();
+  expect(lineTotals).toEqual(['479.00', '29.90', '12.50']);
+  await expect(page.getByTestId('cart-total-amount')).toHaveText('521.40 TL');
+
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByTestId('web-pos-view')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  const site = paymentFrame(page);
+  await expect(site.getByTestId('pay-line-total')).toHaveText(lineTotals);
+  await expect(site.getByTestId('pay-total')).toHaveText('521.40 TL');
+  // The site's Toaster message, shown by the app as a snack bar.
+  await expect(page.getByTestId('bottom-notification')).toHaveText('Ödeme sayfası hazır. Tutar: 521.40 TL');
+  await page.screenshot({ path: '/tmp/pay-shot.png' });
+
+  // One post per opening, to the payment origin with a cache breaker in range.
+  expect(posts).toHaveLength(1);
+  const url = new URL(posts[0]);
+  expect(url.origin).not.toBe(new URL(page.url()).origin);
+  expect(Number(url.searchParams.get('s_cache_breaker'))).toBeGreaterThanOrEqual(86555);
+  expect(Number(url.searchParams.get('s_cache_breaker'))).toBeLessThanOrEqual(96554);
+
+  // Back on the cart, the lines are still there.
+  await page.getByTestId('web-pos-view').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('cart-item')).toHaveCount(3);
+  expect(errors).toEqual([]);
+});
+
+test('a subscriber with a debt pays it through the debt panel', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp(page);
+  await signIn(page, '20000000046');
+  const first = page.locator('[data-testid=account-card][data-position="0"]');
+  await expect(first.getByTestId('account-username')).toHaveText('mehmet.ev');
+  // The dashboard reads the account details, the debt among them.
+  const details = page.waitForResponse((r) => r.url().includes('a=get_customer_account_details'));
+  await first.getByTestId('account-choose').click();
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  await details;
+
+  await openTile(page, 'id_debt_payment');
+  const screen = page.getByTestId('debt-payment-screen');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId('debt-amount')).toHaveText('-149.9 TL');
+  await expect(screen.getByTestId('cart-button')).toHaveCount(0);
+  await screen.getByTestId('debt-add-to-cart').click();
+  await expect(screen.getByTestId('cart-count')).toHaveText('1');
+  // A second press does not add the same debt again.
+  await screen.getByTestId('debt-add-to-cart').click();
+  await expect(page.getByText('Your debt is already in the cart.')).toBeVisible();
+  await expect(screen.getByTestId('cart-count')).toHaveText('1');
+  await page.screenshot({ path: '/tmp/pay-shot-debt.png' });
+
+  await screen.getByTestId('cart-button').click();
+  await expect(page.getByTestId('cart-item-name')).toHaveText(['Debt']);
+  await expect(page.getByTestId('cart-total-amount')).toHaveText('149.90 TL');
+  await page.getByTestId('cart-checkout').click();
+
+  const site = paymentFrame(page);
+  await expect(site.getByTestId('pay-line-total')).toHaveText(['149.90']);
+  await expect(site.getByTestId('pay-total')).toHaveText('149.90 TL');
+  await site.getByRole('button', { name: 'Öde' }).click();
+  await expect(site.getByTestId('pay-result')).toHaveText('Ödemeniz alındı. Tutar: 149.90 TL');
+  await expect(page.getByTestId('bottom-notification')).toHaveText('Ödemeniz alındı. Tutar: 149.90 TL');
+  await page.screenshot({ path: '/tmp/pay-shot-paid.png' });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, simReset } from './helpers';
+
+// The demo subscriber renews a package with one optional extra and takes it to the cart.
+test.describe.configure({ mode: 'serial' });
+test.beforeEach(async ({ request }) => simReset(request));
+
+async function signIn(page: Page) {
+  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('landing-login-button').click();
+  await expect(page.getByTestId('login-view')).toBeInViewport();
+  await page.getByTestId('login-user').fill('10000000146');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('app-container')).toBeVisible();
+}
+
+async function openRenewal(page: Page) {
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await page.locator('[data-testid=services-grid-services] [data-testid=service-tile][data-id=id_paket_renewal]').click();
+  await expect(page.getByTestId('renewal-screen')).toBeVisible();
+}
+
+test('renews a package with one optional extra and sees the count and the total in the cart', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp(page);
+  await signIn(page);
+  await openRenewal(page);
+  await expect(page.getByRole('heading', { name: 'Package renewal' })).toBeVisible();
+  // No cart button while the cart is empty.
+  await expect(page.getByTestId('renewal-screen').getByTestId('cart-button')).toHaveCount(0);
+
+  await page.getByTestId('renewal-category').filter({ hasText: 'Fiber Ev 100 Mbps' }).click();
+  await page.getByTestId('renewal-package').filter({ hasText: /^1 (month|Aylık) -/ }).click();
+  const checkout = page.getByTestId('renewal-checkout');
+  await expect(checkout).toBeVisible();
+  await expect(page.getByTestId('renewal-package-line')).toContainText('479.00 TL');
+  // Mandatory: modem 29.90 for one month and the renewal fee 12.50, shown as plain decimals.
+  await expect(page.getByTestId('renewal-mandatory-extra')).toHaveText([/29\.9 TL$/, /12\.5 TL$/]);
+  await expect(page.getByTestId('renewal-total-amount')).toHaveText('521.40 TL');
+
+  await page.getByTestId('renewal-add-more').click();
+  const dialog = page.getByTestId('renewal-extras-dialog');
+  await expect(dialog.getByTestId('renewal-extra-option')).toHaveCount(3);
+  await dialog.getByTestId('renewal-extra-option').filter({ hasText: 'Aile Koruma Plus' }).getByRole('button', { name: 'Add' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('renewal-optional-extra')).toContainText('19.90 TL');
+  await expect(page.getByTestId('renewal-total-amount')).toHaveText('541.30 TL');
+  await page.screenshot({ path: '/tmp/cart-shot.png' });
+
+  await page.getByTestId('renewal-add-to-cart').click();
+  const button = page.getByTestId('renewal-screen').getByTestId('cart-button');
+  await expect(button.getByTestId('cart-count')).toHaveText('4');
+  // A second tap adds nothing: the package is already in the cart.
+  await expect(page.getByTestId('renewal-add-to-cart')).toBeDisabled();
+  await expect(button.getByTestId('cart-count')).toHaveText('4');
+  await page.screenshot({ path: '/tmp/cart-shot-added.png' });
+
+  await button.click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+  await expect(page.getByTestId('cart-item')).toHaveCount(4);
+  await expect(page.getByTestId('cart-total-amount')).toHaveText('541.30 TL');
+  await page.screenshot({ path: '/tmp/cart-shot-cart.png' });
+  expect(errors).toEqual([]);
+});

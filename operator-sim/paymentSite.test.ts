@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSim, type RunningSim } from './server.ts';
+import { readPaymentData } from './handlers/payments.ts';
+
+let sim: RunningSim | null = null;
+
+afterEach(async () => {
+  await sim?.close();
+  sim = null;
+});
+
+async function start(): Promise<RunningSim & { payment: NonNullable<RunningSim['payment']> }> {
+  sim = await startSim({ paymentPort: 0 });
+  return sim as RunningSim & { payment: NonNullable<RunningSim['payment']> };
+}
+
+function post(url: string, fields: Record<string, string>, origin?: string): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(origin ? { Origin: origin } : {}) },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+const debtRecord = (over: Record<string, unknown> = {}) => ({
+  s_pppoe: 'mehmet.ev',
+  s_payment_from: '',
+  s_lang: 'tr',
+  i_2d: 0,
+  f_amount: 149.9,
+  s_toptanci_username: null,
+  i_operator_id: null,
+  f_bakiye: 0.0,
+  i_taksit_status: 0,
+  s_payment_domain: '127.0.0.1:1',
+  a_basket_details: [{ s_tip: 'diger', s_id: '', s_desc: null, f_birim_fiyat: 149.9, i_count: 1, f_line_total: 149.9, o_extra_data: null }],
+  ...over,
+});
+
+function toastOf(html: string): { text: string; target: string | null } {
+  const m = /<script type="application\/json" id="toast">(.*?)<\/script>/s.exec(html);
+  if (!m) throw new Error('no toast');
+  return JSON.parse(m[1]) as { text: string; target: string | null };
+}
+
+function tokenOf(html: string): string {
+  return /name="s_token" value="([0-9a-f]+)"/.exec(html)![1];
+}
+
+describe('demo payment site', () => {
+  it('runs on an origin of its own and shows the posted lines and total', async () => {
+    const s = await start();
+    expect(s.payment.port).not.toBe(s.port);
+    const res = await post(`${s.payment.url}/?a=payment_start&s_cache_breaker=90000`, { o_payment_data: JSON.stringify(debtRecord()) }, s.url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toMatch(/script-src 'nonce-/);
+    const html = await res.text();
+    expect(html).toContain('data-testid="pay-line-total">149.90<');
+    expect(html).toContain('data-testid="pay-total">149.90 TL<');
+    expect(toastOf(html)).toEqual({ text: 'Ödeme sayfası hazır. Tutar: 149.90 TL', target: s.url });
+  });
+
+  it('echoes nothing as markup', async () => {
+    const s = await start();
+    const evil = `</script><img src=x onerror=alert(1)>'"&`;
+    const data = debtRecord({ s_pppoe: evil, a_basket_details: [{ s_tip: evil, s_id: evil, f_birim_fiyat: 1, i_count: 1, f_line_total: 1 }], f_amount: 1 });
+    const html = await (await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(data) }, s.url)).text();
+    expect(html).not.toContain('<img');
+    expect(html).toContain('&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;&#39;&quot;&amp;');
+  });
+
+  it.each([
+    ['a foreign site', 'https://evil.example'],
+    ['a sandboxed page', 'null'],
+    ['no origin', undefined],
+  ])('posts its messages to no window for %s', async (_n, origin) => {
+    const s = await start();
+    const html = await (await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(debtRecord()) }, origin)).text();
+    expect(toastOf(html).target).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"a_basket'],
+    ['a record without lines', '{"f_amount": 5}'],
+    ['an empty basket', JSON.stringify(debtRecord({ a_basket_details: [], f_amount: 0 }))],
+  ])('refuses %s with a message', async (_n, raw) => {
+    const s = await start();
+    const res = await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: raw }, s.url);
+    expect(res.status).toBe(400);
+    expect(toastOf(await res.text()).text).not.toBe('');
+  });
+
+  it('settles the debt once when the subscriber pays, and records the payment', async () => {
+    const s = await start();
+    const start1 = await (await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(debtRecord()) }, s.url)).text();
+    const token = tokenOf(start1);
+    const paid = await post(`${s.payment.url}/?a=payment_complete`, { s_token: token }, s.payment.url);
+    expect(paid.status).toBe(200);
+    expect(toastOf(await paid.text())).toEqual({ text: 'Ödemeniz alındı. Tutar: 149.90 TL', target: s.url });
+    const acc = s.middleware.state.customers.flatMap((c) => c.accounts).find((a) => a.s_username === 'mehmet.ev')!;
+    expect(acc.f_bakiye).toBe(0);
+    expect(s.middleware.state.bag.get('payments:mehmet.ev')).toEqual([expect.objectContaining({ f_borc: 149.9 })]);
+    const again = await post(`${s.payment.url}/?a=payment_complete`, { s_token: token }, s.payment.url);
+    expect(again.status).toBe(409);
+    expect(acc.f_bakiye).toBe(0);
+  });
+
+  it('does not touch the balance for lines that are not debt', async () => {
+    const s = await start();
+    const data = debtRecord({ a_basket_details: [{ s_tip: 'srv', s_id: '7', f_birim_fiyat: 100, i_count: 1, f_line_total: 100 }], f_amount: 100 });
+    const token = tokenOf(await (await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(data) }, s.url)).text());
+    await post(`${s.payment.url}/?a=payment_complete`, { s_token: token });
+    const acc = s.middleware.state.customers.flatMap((c) => c.accounts).find((a) => a.s_username === 'mehmet.ev')!;
+    expect(acc.f_bakiye).toBe(-149.9);
+  });
+
+  it('answers a plain visit and other methods without taking a payment', async () => {
+    const s = await start();
+    expect((await fetch(`${s.payment.url}/`)).status).toBe(200);
+    expect((await fetch(`${s.payment.url}/?a=payment_start`, { method: 'PUT' })).status).toBe(405);
+  });
+});
+
+describe('payment data reading', () => {
+  it('reads the upgrade list with amounts given as text', () => {
+    const d = readPaymentData(JSON.stringify([{ s_tip: 'upgradesrv', f_birim_fiyat: 10.0, i_count: '15', f_line_total: '150.00', i_id: 3 }]));
+    expect(d).toEqual({ s_pppoe: '', totalCents: 15000, lines: [{ s_tip: 'upgradesrv', s_id: '3', i_count: 15, unitCents: 1000, totalCents: 15000 }] });
+  });
+
+  it('rounds to cents half away from zero', () => {
+    const d = readPaymentData(JSON.stringify({ a_basket_details: [{ s_tip: 'x', f_line_total: 0.125 }] }));
+    expect(d?.totalCents).toBe(13);
+  });
+});

@@ -1,0 +1,171 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { randomBytes } from 'node:crypto';
+import type { SimState } from './state.ts';
+import { handlers } from './handlers/index.ts';
+import { centsText, pendingPayment, type PaymentLine } from './handlers/payments.ts';
+import type { Reply } from './types.ts';
+import { readBody } from './middleware.ts';
+
+// The demo payment site: an origin of its own (own port), as the operator's would be. It takes the
+// app's form post at "/?a=payment_start", shows the lines and the total, and tells the app what
+// happens through the "Toaster" channel: { channel: "Toaster", message } posted to the parent frame
+// (browser) or through the Android web view's page bridge.
+
+
+/** App origins the page may talk to: the app served from this machine, or the Android package. */
+const APP_ORIGIN = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?|https:\/\/localhost|capacitor:\/\/localhost)$/;
+
+export function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+/** JSON for a script block: nothing in it can close the block or open markup. */
+function scriptJson(v: unknown): string {
+  return JSON.stringify(v).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+const KINDS: Record<string, string> = { srv: 'Paket', urun: 'Ek hizmet', diger: 'Borç', upgradesrv: 'Hız yükseltme', staticip: 'Statik IP' };
+
+function lineRow(l: PaymentLine): string {
+  const kind = KINDS[l.s_tip] ?? (l.s_tip || 'Ödeme');
+  const id = l.s_id ? ` <span class="id">#${escapeHtml(l.s_id)}</span>` : '';
+  return (
+    `<tr data-testid="pay-line"><td>${escapeHtml(kind)}${id}<div class="sub">${escapeHtml(String(l.i_count))} × ${centsText(l.unitCents)} TL</div></td>` +
+    `<td class="amt" data-testid="pay-line-total">${centsText(l.totalCents)}</td></tr>`
+  );
+}
+
+function page(title: string, body: string, toast: { text: string; target: string | null } | null, nonce: string): string {
+  const script = toast
+    ? `<script type="application/json" id="toast">${scriptJson(toast)}</script>
+<script nonce="${nonce}">
+(function () {
+  var t = JSON.parse(document.getElementById('toast').textContent);
+  var msg = { channel: 'Toaster', message: t.text };
+  if (window.mobileApp && typeof window.mobileApp.postMessage === 'function') window.mobileApp.postMessage(msg);
+  else if (window.parent !== window && t.target) window.parent.postMessage(msg, t.target);
+})();
+</script>`
+    : '';
+  return `<!DOCTYPE html>
+<html lang="tr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:system-ui,sans-serif;margin:0;padding:16px;background:#f4f7fa;color:#1b2b3a}
+h1{font-size:18px;margin:0 0 4px}.acc{font-size:13px;color:#567;margin-bottom:12px}
+table{width:100%;border-collapse:collapse;background:#fff;border-radius:10px;overflow:hidden}
+td{padding:10px;border-bottom:1px solid #e3e9ef;font-size:14px}.amt{text-align:right;font-weight:600;white-space:nowrap}
+.sub{font-size:12px;color:#789}.id{font-size:12px;color:#789}
+.total td{font-weight:700;border-bottom:0;background:#ffcc00}
+button{margin-top:16px;width:100%;padding:12px;border:0;border-radius:10px;background:#1775bc;color:#fff;font-size:16px;font-weight:600}
+.msg{padding:14px;border-radius:10px;background:#fff}
+</style>
+</head>
+<body>
+${body}
+${script}
+</body>
+</html>`;
+}
+
+
+function send(res: ServerResponse, status: number, html: string, nonce: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'; base-uri 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(html);
+}
+
+function appOrigin(v: string | null | undefined): string | null {
+  return v && APP_ORIGIN.test(v) ? v : null;
+}
+
+async function call(state: SimState, fn: string, fields: Record<string, string>): Promise<Reply> {
+  return handlers[`odeme.${fn}`]({ module: 'odeme', fn, fields, base: '/' }, state);
+}
+
+function message(r: Reply): string {
+  const m = r.a_data['s_msg'];
+  return typeof m === 'string' ? m : '';
+}
+
+export function paymentSiteHandler(state: SimState) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const nonce = randomBytes(12).toString('base64');
+    const url = new URL(req.url ?? '/', 'http://pay.local');
+    const action = url.searchParams.get('a') ?? '';
+    if (url.pathname !== '/' || req.method !== 'POST' || (action !== 'payment_start' && action !== 'payment_complete')) {
+      const info = page('Ödeme', '<div class="msg">Bu adres yalnızca uygulamanın ödeme formunu kabul eder.</div>', null, nonce);
+      send(res, req.method === 'GET' || req.method === 'HEAD' ? 200 : 405, info, nonce);
+      return;
+    }
+    void (async () => {
+      let fields: Record<string, string>;
+      try {
+        fields = Object.fromEntries(new URLSearchParams(await readBody(req)));
+      } catch {
+        send(res, 413, page('Ödeme', '<div class="msg">İstek çok büyük.</div>', null, nonce), nonce);
+        return;
+      }
+      if (action === 'payment_start') {
+        const origin = appOrigin(req.headers.origin);
+        const r = await call(state, 'payment_start', { o_payment_data: fields['o_payment_data'] ?? '', s_app_origin: origin ?? '' });
+        if (r.i_result !== 1) {
+          const text = message(r);
+          send(res, 400, page('Ödeme', `<div class="msg" data-testid="pay-error">${escapeHtml(text)}</div>`, { text, target: origin }, nonce), nonce);
+          return;
+        }
+        const token = String(r.a_data['s_token']);
+        const p = pendingPayment(state, token)!;
+        const body = `<h1>Ödeme</h1>
+<div class="acc">${p.s_pppoe ? 'Hesap: ' + escapeHtml(p.s_pppoe) : ''}</div>
+<table>${p.lines.map(lineRow).join('')}
+<tr class="total"><td>Toplam</td><td class="amt" data-testid="pay-total">${centsText(p.totalCents)} TL</td></tr></table>
+<form method="post" action="/?a=payment_complete"><input type="hidden" name="s_token" value="${escapeHtml(token)}"><button type="submit">Öde</button></form>`;
+        send(res, 200, page('Ödeme', body, { text: `Ödeme sayfası hazır. Tutar: ${centsText(p.totalCents)} TL`, target: origin }, nonce), nonce);
+        return;
+      }
+      const token = fields['s_token'] ?? '';
+      const target = appOrigin(pendingPayment(state, token)?.appOrigin);
+      const r = await call(state, 'payment_complete', { s_token: token });
+      const text = r.i_result === 1 ? `${message(r)} Tutar: ${centsText(Math.round(Number(r.a_data['f_amount']) * 100))} TL` : message(r);
+      send(res, r.i_result === 1 ? 200 : 409, page('Ödeme', `<div class="msg" data-testid="pay-result">${escapeHtml(text)}</div>`, { text, target }, nonce), nonce);
+    })().catch(() => {
+      if (!res.headersSent) send(res, 500, page('Ödeme', '<div class="msg">Beklenmeyen bir hata oluştu.</div>', null, nonce), nonce);
+    });
+  };
+}
+
+export interface RunningPaymentSite {
+  url: string;
+  port: number;
+  server: Server;
+  close(): Promise<void>;
+}
+
+export async function startPaymentSite(opts: { state: SimState; port?: number; host?: string }): Promise<RunningPaymentSite> {
+  const host = opts.host ?? '127.0.0.1';
+  const server = createServer(paymentSiteHandler(opts.state));
+  await new Promise<void>((ok, bad) => {
+    server.once('error', bad);
+    server.listen(opts.port ?? 0, host, () => ok());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    server,
+    close: () =>
+      new Promise((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}

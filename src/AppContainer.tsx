@@ -1,0 +1,159 @@
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useRead, useRegistry, useWatch } from './provider/registry';
+import { AccountsProvider } from './provider/AccountsProvider';
+import { BottomNavPagesProvider } from './provider/BottomNavPagesProvider';
+import { NotificationsTracker } from './qz_notifications/NotificationsTracker';
+import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
+import { WebServiceProvider } from './qz_ws_http/qz_webservices';
+import { TabController } from './widgets/tabController';
+import { SignOutButton } from './widgets/SignOutButton';
+import { PlaceholderPage } from './widgets/PlaceholderPage';
+import { BottomMenu } from './_appBottomMenu';
+import { logError } from './qz_services/logger';
+
+const HomeScreen = lazy(() => import('./screens/homeScreen/HomeScreen'));
+const ServicesScreen = lazy(() => import('./screens/services/ServicesScreen'));
+const CartButton = lazy(() => import('./screens/cart/CartButton'));
+
+/** The shell's five pages, in menu order. */
+export const tabPages: readonly (() => ReactNode)[] = [
+  () => <HomeScreen />,
+  () => <ServicesScreen />,
+  () => <PlaceholderPage titleKey="s_hotspot" showBackButton={false} />,
+  // Until the profile menu arrives, its tab keeps the one control a signed-in user cannot do without.
+  () => (
+    <PlaceholderPage titleKey="s_my_profile_label" showBackButton={false}>
+      <SignOutButton />
+    </PlaceholderPage>
+  ),
+  () => <PlaceholderPage titleKey="s_help_desk_title" showBackButton={false} />,
+];
+
+/** Flutter's fast-linear-to-slow-ease-in curve. */
+const PAGE_CURVE = 'cubic-bezier(0.18, 1, 0.04, 1)';
+
+function afterFrame(fn: () => void): () => void {
+  const id = requestAnimationFrame(fn);
+  return () => cancelAnimationFrame(id);
+}
+
+function TabPage({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Suspense fallback={null}>{children}</Suspense>
+    </Box>
+  );
+}
+
+/**
+ * The pages side by side: at rest only the current one is built; a move builds the page it
+ * leaves and the one it goes to next to each other and slides between them.
+ */
+export function TabView({ controller, pages }: { controller: TabController; pages: readonly (() => ReactNode)[] }) {
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const track = useRef<HTMLDivElement>(null);
+  const moving = !controller.animationCompleted && controller.previousIndex !== controller.index;
+  const from = controller.previousIndex;
+  const to = controller.index;
+  const dir = to > from ? 1 : -1;
+
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (!moving || !el || typeof el.animate !== 'function') return;
+    const a = el.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-dir * 100}%)` }], {
+      duration: controller.durationMs,
+      easing: PAGE_CURVE,
+      fill: 'forwards',
+    });
+    return () => a.cancel();
+  }, [moving, dir, from, to, controller.durationMs]);
+
+  return (
+    <Box data-testid="tab-view" data-index={to} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box ref={track} sx={{ position: 'absolute', inset: 0 }}>
+        {moving ? (
+          <>
+            <Box key={`p${from}`} data-tab={from} sx={{ position: 'absolute', inset: 0 }}>
+              <TabPage>{pages[from]()}</TabPage>
+            </Box>
+            <Box key={`p${to}`} data-tab={to} sx={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${dir * 100}%` }}>
+              <TabPage>{pages[to]()}</TabPage>
+            </Box>
+          </>
+        ) : (
+          <Box key={`p${to}`} data-tab={to} sx={{ position: 'absolute', inset: 0 }}>
+            <TabPage>{pages[to]()}</TabPage>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The main shell: five pages under the bottom menu, and the cart button while the cart holds a line. */
+export function AppContainer() {
+  const reg = useRegistry();
+  const accounts = useRead(AccountsProvider);
+  const tracker = useRead(NotificationsTracker);
+  const pageProvider = useRead(BottomNavPagesProvider);
+  const [controller] = useState(() => new TabController(pageProvider.a_menu_items.length));
+  const cart = useWatch(ShoppingCartProvider);
+  const ws = useWatch(WebServiceProvider);
+  useWatch(BottomNavPagesProvider);
+
+  useEffect(() => {
+    pageProvider.tabController = controller;
+    void Promise.resolve(tracker.fn_init_notifications({ accountsProvider: accounts })).catch((e: unknown) => logError('Notifications: ' + String(e)));
+    const cancel = afterFrame(() => {
+      logError('pageProvider.selectedMenuItem');
+      // A new shell starts at page 0: a menu collapsed on the profile page shows again.
+      if (pageProvider.selectedMenuItem === 3) pageProvider.toggleMenu({ b_set_state: true });
+    });
+    const cancels: (() => void)[] = [];
+    const onTab = () => {
+      // Came to rest on the profile page from another page: flip the menu.
+      if (controller.previousIndex !== 3 && controller.animationCompleted && controller.animationValue === 3) {
+        cancels.push(afterFrame(() => pageProvider.toggleMenu()));
+      }
+    };
+    controller.addListener(onTab);
+    return () => {
+      cancel();
+      for (const c of cancels) c();
+      controller.removeListener(onTab);
+      if (pageProvider.tabController === controller) pageProvider.tabController = undefined;
+    };
+  }, [pageProvider, controller, tracker, accounts]);
+
+  // The payment set-up follows the selected web-service environment.
+  useEffect(() => {
+    cart.create(reg);
+  }, [cart, reg, ws.version]);
+
+  const lines = cart.a_basket_details.length;
+  return (
+    <Box data-testid="app-container" sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+      <TabView controller={controller} pages={tabPages} />
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <BottomMenu pageProvider={pageProvider} />
+      </Box>
+      {lines > 0 ? (
+        <Suspense fallback={null}>
+          <CartButton />
+        </Suspense>
+      ) : null}
+    </Box>
+  );
+}
+
+export default AppContainer;

@@ -1,0 +1,191 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeHttp, route, signedIn } from './test/helpers';
+import { HiveDB } from './db/Hive_Storage';
+import { HolderRegistry } from './provider/registry';
+import { AppProviders, holderFactories } from './_appProviders';
+import { AccountsProvider } from './provider/AccountsProvider';
+import { WebServiceProvider } from './qz_ws_http/qz_webservices';
+import { FakeHttp, httpFacility, type HttpResponse } from './platform/http';
+import { connectivityFacility, FakeConnectivity } from './platform/connectivity';
+import { deviceFacility, FakeDevice } from './platform/device';
+import { AppInit } from './AppInit';
+import { initLocalization } from './i18n';
+import en from '../public/assets/translations/en-US.json';
+
+// The pages AppInit opens belong to other screens; here they only say that they were shown.
+vi.mock('./AppContainer', () => ({ default: () => <div data-testid="shell" /> }));
+vi.mock('./screens/customerAccountsSelector/AccountSelect', () => ({
+  default: ({ a_accounts }: { a_accounts: { sUsername: string }[] }) => <div data-testid="chooser">{a_accounts.map((a) => a.sUsername).join(',')}</div>,
+}));
+vi.mock('./screens/customerAccountsSelector/AccountsNotFound', () => ({
+  default: ({ onRefresh }: { onRefresh?: () => void }) => (
+    <button type="button" data-testid="no-accounts" onClick={onRefresh}>
+      refresh
+    </button>
+  ),
+}));
+
+const acc = (u: string) => ({ s_username: u, s_name: `Name of ${u}`, s_address: `Address of ${u}` });
+const reply = (accounts: ReturnType<typeof acc>[], i_result = 1) => ({ i_result, a_data: { a_accounts: accounts, s_get_action: 'get_customer_accounts' } });
+
+beforeAll(async () => {
+  await initLocalization({ 'en-US': en });
+});
+
+beforeEach(async () => {
+  connectivityFacility.set(new FakeConnectivity(['wifi']));
+  deviceFacility.set(new FakeDevice());
+  await signedIn('sid-1', '');
+});
+
+function show() {
+  const reg = new HolderRegistry(holderFactories());
+  const view = render(
+    <AppProviders registry={reg}>
+      <AppInit />
+    </AppProviders>,
+  );
+  return { reg, view, accounts: reg.get(AccountsProvider) };
+}
+
+/** Answers each post from a queue of pending replies the test settles itself. */
+class ControlledHttp extends FakeHttp {
+  pending: ((r: HttpResponse) => void)[] = [];
+  constructor() {
+    super();
+    this.handler = () => new Promise<HttpResponse>((resolve) => this.pending.push(resolve));
+  }
+  answer(i: number, body: unknown): void {
+    this.pending[i]({ status: 200, body: JSON.stringify(body) });
+  }
+}
+
+describe('AppInit', () => {
+  it('one account: selects it, stores it and opens the shell', async () => {
+    const http = fakeHttp(reply([acc('ayse.yilmaz')]));
+    const { accounts } = show();
+    expect(await screen.findByTestId('shell')).toBeInTheDocument();
+    expect(route(http.calls[0].url)).toMatchObject({ m: 'cust_op_ext', a: 'get_customer_accounts' });
+    expect(http.calls[0].fields).toMatchObject({ session_id: 'sid-1' });
+    expect([accounts.i_accounts_count, accounts.s_username, accounts.s_name, accounts.s_address]).toEqual([1, 'ayse.yilmaz', 'Name of ayse.yilmaz', 'Address of ayse.yilmaz']);
+    const db = new HiveDB();
+    expect([await db.getStore('s_username'), await db.getStore('s_fullname'), await db.getStore('s_address')]).toEqual(['ayse.yilmaz', 'Name of ayse.yilmaz', 'Address of ayse.yilmaz']);
+    expect(http.calls).toHaveLength(1);
+  });
+
+  it('several accounts: the selector with all of them, none selected yet', async () => {
+    fakeHttp(reply([acc('mehmet.ev'), acc('mehmet.ofis'), acc('mehmet.yazlik')]));
+    const { accounts } = show();
+    expect(await screen.findByTestId('chooser')).toHaveTextContent('mehmet.ev,mehmet.ofis,mehmet.yazlik');
+    expect(screen.getByTestId('customer-selector')).toBeInTheDocument();
+    expect(accounts.i_accounts_count).toBe(3);
+    expect(accounts.s_username).toBeUndefined();
+  });
+
+  it('no accounts: the no-accounts page', async () => {
+    fakeHttp(reply([]));
+    show();
+    expect(await screen.findByTestId('no-accounts')).toBeInTheDocument();
+  });
+
+  it.each<[string, () => FakeHttp]>([
+    ['a refusal that still lists one account', () => fakeHttp(reply([acc('someone')], 0))],
+    ['a refusal that lists two', () => fakeHttp(reply([acc('a'), acc('b')], 0))],
+    ['a refusal without accounts', () => fakeHttp({ i_result: 0, a_data: { s_msg: 'Session ended' } })],
+    ['a reply that is not an accounts reply', () => fakeHttp({ i_result: 1, a_data: { a_accounts: [{ s_username: 1 }] } })],
+    ['a server error', () => new FakeHttp(() => ({ status: 500, body: '<h1>500</h1>' }))],
+    [
+      'no connection to the service',
+      () =>
+        new FakeHttp(() => {
+          throw new TypeError('Failed to fetch');
+        }),
+    ],
+  ])('%s: the no-accounts page, nothing selected', async (_n, make) => {
+    httpFacility.set(make());
+    const { accounts } = show();
+    expect(await screen.findByTestId('no-accounts')).toBeInTheDocument();
+    expect(screen.queryByTestId('shell')).toBeNull();
+    expect([accounts.a_accounts, accounts.s_username]).toEqual([undefined, undefined]);
+    expect(await new HiveDB().getStore('s_username')).toBe('');
+  });
+
+  it("the no-accounts page's refresh asks again", async () => {
+    const http = fakeHttp(reply([]));
+    show();
+    await screen.findByTestId('no-accounts');
+    http.handler = () => ({ status: 200, body: JSON.stringify(reply([acc('ayse.yilmaz')])) });
+    act(() => screen.getByTestId('no-accounts').click());
+    expect(await screen.findByTestId('shell')).toBeInTheDocument();
+    expect(http.calls).toHaveLength(2);
+  });
+
+  it('shows the white spinner while waiting, on the blue page', async () => {
+    const http = new ControlledHttp();
+    httpFacility.set(http);
+    show();
+    // The connectivity holder's first check answers first.
+    await act(async () => {});
+    expect(screen.getByTestId('app-init')).toHaveStyle({ backgroundColor: 'rgb(0, 151, 218)' });
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    await waitFor(() => expect(http.pending).toHaveLength(1));
+    act(() => http.answer(0, reply([])));
+    expect(await screen.findByTestId('no-accounts')).toBeInTheDocument();
+  });
+
+  it('fetches again when the accounts holder or the web-service client notifies, not on a plain redraw', async () => {
+    const http = fakeHttp(reply([acc('mehmet.ev'), acc('mehmet.ofis')]));
+    const { reg, view } = show();
+    await screen.findByTestId('chooser');
+    view.rerender(
+      <AppProviders registry={reg}>
+        <AppInit />
+      </AppProviders>,
+    );
+    await act(async () => {});
+    expect(http.calls).toHaveLength(1);
+
+    act(() => reg.get(AccountsProvider).setFreezeState(true));
+    await screen.findByTestId('chooser');
+    expect(http.calls).toHaveLength(2);
+
+    act(() => reg.get(WebServiceProvider).switchWS(1));
+    await screen.findByTestId('chooser');
+    expect(http.calls).toHaveLength(3);
+    expect(route(http.calls[2].url).base).toMatch(/\/ws\/dev\/$/);
+  });
+
+  it('drops the reply of a fetch that a newer one replaced', async () => {
+    const http = new ControlledHttp();
+    httpFacility.set(http);
+    const { reg, accounts } = show();
+    await waitFor(() => expect(http.pending).toHaveLength(1));
+    act(() => reg.get(AccountsProvider).setFreezeState(false));
+    await waitFor(() => expect(http.pending).toHaveLength(2));
+    act(() => http.answer(1, reply([acc('mehmet.ev'), acc('mehmet.ofis')])));
+    expect(await screen.findByTestId('chooser')).toBeInTheDocument();
+    await act(async () => http.answer(0, reply([acc('stale.one')])));
+    expect(screen.getByTestId('chooser')).toBeInTheDocument();
+    expect(screen.queryByTestId('shell')).toBeNull();
+    expect(accounts.s_username).toBeUndefined();
+    expect(accounts.i_accounts_count).toBe(2);
+  });
+
+  it('a reply arriving after the page closed changes nothing', async () => {
+    const http = new ControlledHttp();
+    httpFacility.set(http);
+    const { view, accounts } = show();
+    await waitFor(() => expect(http.pending).toHaveLength(1));
+    view.unmount();
+    await act(async () => http.answer(0, reply([acc('late.one')])));
+    expect(accounts.s_username).toBeUndefined();
+  });
+
+  it('without a connection shows the no-connection page instead', async () => {
+    connectivityFacility.set(new FakeConnectivity(['none']));
+    fakeHttp(reply([acc('ayse.yilmaz')]));
+    show();
+    expect(await screen.findByTestId('no-connection')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,242 @@
+import { createElement, lazy } from 'react';
+import i18next from 'i18next';
+import { ChangeNotifier } from './ChangeNotifier';
+import type { HolderRegistry } from './registry';
+import { AppSettingsProvider } from './AppSettingsProvider';
+import { AccountsProvider } from './AccountsProvider';
+import { BottomNavPagesProvider } from './BottomNavPagesProvider';
+import { UsageHistoryProvider } from './UsageHistoryProvider';
+import { ShoppingCartProvider } from './ShoppingCartProvider';
+import { HiveDB } from '../db/Hive_Storage';
+import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
+import { NotificationsTracker } from '../qz_notifications/NotificationsTracker';
+import { AuthService, APP_VERSION } from '../qz_http/ws_auth';
+import { LoginData } from '../qz_models/LoginDataModel';
+import { LoginDeviceData } from '../qz_models/LoginDeviceDataModel';
+import { isObject } from '../qz_models/json';
+import { getDeviceDetails } from '../qz_services/getDeviceDetails';
+import { logError, logWarning } from '../qz_services/logger';
+import { biometricsFacility, type Biometrics, type BiometricPromptOptions } from '../platform/biometrics';
+import { PlatformError } from '../platform/platformError';
+import { appNavigator } from '../widgets/navigator';
+
+const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
+
+/** The biometric prompt: biometrics only, kept across the background, confirmed, with the platform's dialogs. */
+export const BIOMETRIC_PROMPT: BiometricPromptOptions = {
+  biometricOnly: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  useErrorDialogs: true,
+};
+
+function storeFailure(what: string): (e: unknown) => void {
+  return (e) => logError(`${what}: ${String(e)}`);
+}
+
+/** Signing in and out: password, device and biometric sign-in, the remember and biometric choices. */
+export class AuthProvider extends ChangeNotifier {
+  appSettingsProvider: AppSettingsProvider | undefined = undefined;
+  b_can_check_biometrics = false;
+  b_biometrics_enabled = false;
+  b_biometrics_authorized = false;
+  b_remember_me = false;
+  b_authenticated = false;
+  b_logged_in = false;
+  s_user_kimlik: string | undefined = undefined;
+  s_password_recovery_tel_prefix: string | undefined = undefined;
+  /** The message of the last password sign-in; the sign-in form shows it. */
+  s_msg = '';
+
+  /** The device's biometric authentication. */
+  get localAuth(): Biometrics {
+    return biometricsFacility.get();
+  }
+
+  /**
+   * Password sign-in; true when signed in. The password goes into the request only. A sign-in that
+   * could not be read leaves a failure text in `s_msg` (never the previous reply's message).
+   */
+  async authenticate(b_remember_device: boolean, reg: HolderRegistry, s_fcm_token: string, s_kimlik: string, s_password: string): Promise<boolean> {
+    const failed = () => i18next.t('s_login_failed');
+    try {
+      const settings = reg.get(AppSettingsProvider);
+      this.appSettingsProvider = settings;
+      const s_lang = settings.s_lang;
+      await getDeviceDetails();
+      const db = new HiveDB();
+      const name = await db.getStore('s_deviceName');
+      const id = await db.getStore('s_deviceIdentifier');
+      const data = new LoginData(s_kimlik, s_password, b_remember_device, [typeof name === 'string' ? name : '', typeof id === 'string' ? id : '']);
+      const reply = await AuthService(data, reg, s_fcm_token, s_lang);
+      if (reply === 0 || !isObject(reply)) {
+        this.s_msg = failed();
+        return false;
+      }
+      const a = reply['a_data'];
+      const msg = isObject(a) ? a['s_msg'] : undefined;
+      this.s_msg = typeof msg === 'string' ? msg : failed();
+      if (reply['i_result'] !== 1) return false;
+      this.loginUser();
+      this.addUserKimlik(s_kimlik);
+      this.notifyListeners();
+      await db.addPersistedStore('s_user_identifier', s_kimlik);
+      return true;
+    } catch (e) {
+      this.s_msg = failed();
+      throw e;
+    }
+  }
+
+  loginUser(): void {
+    this.b_authenticated = true;
+    this.b_logged_in = true;
+    this.notifyListeners();
+  }
+
+  /** Silent sign-in as this device with the stored user identifier. */
+  async Fn_authenticateWithDevice(reg: HolderRegistry, { b_from_biometrics = false }: { b_from_biometrics?: boolean } = {}): Promise<boolean> {
+    const ws = reg.get(WebServiceProvider);
+    const db = new HiveDB();
+    try {
+      if (!b_from_biometrics) {
+        const remember = await db.getPersistedStore('b_remember_me');
+        if (remember !== true) return false;
+      }
+      const s_kimlik = await db.getPersistedStore('s_user_identifier');
+      if (typeof s_kimlik !== 'string' || s_kimlik === '') throw new Error('No user identifier stored for the device sign-in');
+      const [s_device_name, s_device_identifier, s_platform, s_product] = await getDeviceDetails();
+      const login = new LoginDeviceData(s_kimlik, s_device_name, s_device_identifier);
+      const reply = await ws.fn_ws_request('refresh_session', {
+        b_with_login: false,
+        o_params: {
+          s_kimlik: login.s_kimlik,
+          s_device_name: login.s_device_name,
+          s_device_identifier: login.s_device_identifier,
+          o_extra_data: JSON.stringify({
+            s_from: 'qz_kontura_app',
+            s_device_name: login.s_device_name,
+            s_mobile_platform: s_platform,
+            s_device_model: s_product,
+            i_app_version: APP_VERSION,
+            s_device_identifier: login.s_device_identifier,
+          }),
+        },
+      });
+      const a = isObject(reply) ? reply['a_data'] : undefined;
+      const session = isObject(a) ? a['s_session_id'] : undefined;
+      if (!isObject(reply) || reply['i_result'] !== 1 || typeof session !== 'string') return false;
+      void db.addSecureStore('s_session_id', session).catch(storeFailure('Store s_session_id'));
+      this.loginUser();
+      return true;
+    } catch (e) {
+      if (!(e instanceof PlatformError)) throw e;
+      logWarning('Error while with device: \n ' + String(e));
+      reg.get(AppSettingsProvider).bottomNotification(i18next.t('s_auto_login_failed'), 'red');
+      return false;
+    }
+  }
+
+  /** The device's biometric prompt, then the device sign-in. */
+  async Fn_authenticateWithBiometrics(reg: HolderRegistry): Promise<boolean> {
+    this.b_biometrics_authorized = false;
+    logWarning('Logging with biometrics');
+    try {
+      this.b_biometrics_authorized = await this.localAuth.authenticate(i18next.t('s_scan_finger_biometrics'), BIOMETRIC_PROMPT);
+      if (this.b_biometrics_authorized) {
+        logWarning('Authenticate with device');
+        this.b_biometrics_authorized = await this.Fn_authenticateWithDevice(reg, { b_from_biometrics: true });
+      }
+    } catch (e) {
+      if (!(e instanceof PlatformError)) throw e;
+      logWarning('Error while authenticating biometrics: \n' + String(e));
+      reg.get(AppSettingsProvider).bottomNotification(i18next.t('s_biometrics_to_enable_explain'), 'red');
+    }
+    return this.b_biometrics_authorized;
+  }
+
+  async Fn_checkBiometrics(): Promise<boolean> {
+    try {
+      this.b_can_check_biometrics = await this.localAuth.canCheckBiometrics();
+    } catch (e) {
+      if (!(e instanceof PlatformError)) throw e;
+      this.b_can_check_biometrics = false;
+      logWarning('Biometrics is not possible with this device ' + String(e));
+      return false;
+    }
+    logWarning('#8924829 : Phone has biometrics ' + String(this.b_can_check_biometrics));
+    return this.b_can_check_biometrics;
+  }
+
+  /** Switches biometric sign-in on where the device can check; stores only. */
+  async Fn_enableBiometrics(): Promise<boolean> {
+    const can = await this.Fn_checkBiometrics();
+    if (can) {
+      this.b_biometrics_authorized = true;
+      this.b_biometrics_enabled = true;
+      void new HiveDB().addPersistedStore('b_biometrics_user_status', true).catch(storeFailure('Store b_biometrics_user_status'));
+    }
+    return can;
+  }
+
+  /** Stores only. */
+  async Fn_disableBiometrics(): Promise<void> {
+    this.b_biometrics_authorized = false;
+    this.b_biometrics_enabled = false;
+    void new HiveDB().addPersistedStore('b_biometrics_user_status', false).catch(storeFailure('Store b_biometrics_user_status'));
+  }
+
+  async Fn_getUserBiometricsStatus(): Promise<boolean> {
+    return (await new HiveDB().getPersistedStore('b_biometrics_user_status')) === true;
+  }
+
+  /** Keeps the remember-me choice (the stored one when none is given, off when nothing is stored); stores only. */
+  async Fn_remember_user(value?: boolean): Promise<boolean> {
+    const db = new HiveDB();
+    const v = value ?? (await db.getPersistedStore('b_remember_me')) === true;
+    void db.addPersistedStore('b_remember_me', v).catch(storeFailure('Store b_remember_me'));
+    this.b_remember_me = v;
+    return v;
+  }
+
+  addUserKimlik(s_kimlik: string): void {
+    this.s_user_kimlik = s_kimlik;
+    this.notifyListeners();
+  }
+
+  addUserPasswordRecoveryTelPrefix(prefix: string): void {
+    this.s_password_recovery_tel_prefix = prefix;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sign-out: the menu shows again, the accounts and every other per-user holder are emptied, the
+   * ordinary store and the session id are deleted, and the landing page becomes the whole stack.
+   * The persisted store keeps the user identifier that device and biometric sign-in rely on.
+   */
+  async DeAuthenticate(reg: HolderRegistry): Promise<void> {
+    reg.get(BottomNavPagesProvider).toggleMenu({ b_set_state: true });
+    reg.get(AccountsProvider).clear();
+    if (reg.isMade(UsageHistoryProvider)) reg.get(UsageHistoryProvider).clear();
+    ShoppingCartProvider.instance.fn_clear_cart();
+    NotificationsTracker.instance.fn_clear_notifications();
+    this.b_authenticated = false;
+    this.b_logged_in = false;
+    this.s_msg = '';
+    const db = new HiveDB();
+    void db.deleteNormalStore().catch(storeFailure('Delete QZ_STORAGE'));
+    void db.deleteSecureStore().catch(storeFailure('Delete s_session_id'));
+    if (!this.b_biometrics_enabled && !this.b_remember_me) {
+      logWarning('Not authorized for biometric login on retry');
+      logWarning('retry');
+      await new HiveDB().deletePersistedStore();
+    }
+    appNavigator.resetTo(createElement(LandingScreen, { startIndex: 1 }), 'landingScreen');
+    this.notifyListeners();
+  }
+
+  /** Sends the password change; gives the decoded reply. Neither password is kept. */
+  async updatePassword(reg: HolderRegistry, s_new_pass: string, s_old_pass: string): Promise<unknown> {
+    return reg.get(WebServiceProvider).fn_ws_request('update_password', { o_params: { s_old_pass, s_new_pass } });
+  }
+}

@@ -1,0 +1,31 @@
+import { ChangeNotifier } from './ChangeNotifier';
+import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
+import { PAYMENT_START_PATH, paymentDomainFor, paymentDomains, type PaymentUrlModel } from '../qz_models/PaymentUrlModel';
+
+/** The payment domains the developer centre shows and switches; the cart keeps its own choice. */
+export class PaymentProvider extends ChangeNotifier {
+  WS: WebServiceProvider = WebServiceProvider.instance;
+  s_payment_start_path = PAYMENT_START_PATH;
+  s_payment_domain: string;
+  /** The environment is read once, at creation. */
+  s_environment = 'production';
+  i_debt_balance = 0;
+  a_payment_domains: PaymentUrlModel[] = paymentDomains();
+
+  constructor() {
+    super();
+    this.s_environment = this.WS.o_selected_ws.s_name;
+    this.s_payment_domain = paymentDomainFor(this.s_environment, this.a_payment_domains);
+  }
+
+  fn_fetch_payment_url(): string {
+    return this.s_payment_domain + this.s_payment_start_path;
+  }
+
+  switchPY(index: number): void {
+    const d = this.a_payment_domains[index];
+    if (!d) return;
+    this.s_payment_domain = d.s_domain;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,184 @@
+import { lazy, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { alpha, Box, Button, Checkbox, CircularProgress, FormControlLabel, IconButton, InputBase, Typography } from '@mui/material';
+import LoginIcon from '@mui/icons-material/Login';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useTranslation } from 'react-i18next';
+import { useRead, useRegistry, useWatch } from '../../provider/registry';
+import { AuthProvider } from '../../provider/AuthProvider';
+import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
+import { NotificationsTracker } from '../../qz_notifications/NotificationsTracker';
+import { logError, logWarning } from '../../qz_services/logger';
+import { HttpTimeoutError } from '../../platform/http';
+import { useNavigator } from '../../widgets/navigator';
+import { useScreenSize } from '../../widgets/screenSize';
+import { CustomShape } from '../landing/utils/inputFormClipRReact';
+import { lazyScreen } from '../landing/utils/lazyScreen';
+import { requiredField } from './validators';
+
+const AppInit = lazy(() => import('../../AppInit').then((m) => ({ default: m.AppInit })));
+const RecoverPassword = lazyScreen(import.meta.glob<Record<string, unknown>>('../recoverPassword/**/*.tsx'), 'RecoverPassword', 'app_login_recover_password_btn');
+
+function FieldBox({ dx, dy, error, children }: { dx: number; dy: number; error?: string; children: ReactNode }) {
+  return (
+    <Box sx={{ width: '100%' }}>
+      <CustomShape dx={dx} dy={dy}>
+        <Box sx={{ height: 50, border: '2px solid #fff', borderRadius: '25px', display: 'flex', alignItems: 'center', px: 3, boxSizing: 'border-box' }}>{children}</Box>
+      </CustomShape>
+      {error ? (
+        <Typography role="alert" sx={{ color: '#FFEB3B', fontSize: 12, mt: 0.5, px: 3 }}>
+          {error}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+const inputSx = { flex: 1, color: '#fff', fontSize: 15, '& input::placeholder': { color: alpha('#fff', 0.5), opacity: 1 } };
+
+/** The password sign-in form. Creating it makes the shared tracker receive foreground push messages. */
+export function LoginForm({ initialUserId }: { initialUserId?: string }) {
+  const tracker = useWatch(NotificationsTracker);
+  const auth = useRead(AuthProvider);
+  const settings = useRead(AppSettingsProvider);
+  const reg = useRegistry();
+  const nav = useNavigator();
+  const { t } = useTranslation();
+  const { width } = useScreenSize();
+
+  // The sign-in takes what the fields hold when it is pressed: a debounced copy could still be
+  // pending (typed or autofilled in the last 300 ms, or cancelled by the other field's keystroke).
+  const [idField, setIdField] = useState(initialUserId ?? '');
+  const [passwordField, setPasswordField] = useState('');
+  const [remember, setRemember] = useState(false);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<{ id?: string; password?: string }>({});
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    tracker.fn_listen_message();
+    return () => {
+      alive.current = false;
+    };
+  }, [tracker]);
+
+  const signIn = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (busy) return;
+    setBusy(true);
+    const s_kimlik = idField;
+    const s_password = passwordField;
+    try {
+      const found = { id: requiredField(s_kimlik), password: requiredField(s_password) };
+      setErrors(found);
+      if (found.id || found.password) {
+        settings.bottomNotification(t('s_form_fill_input_validation_label'), 'red');
+        return;
+      }
+      let token = '';
+      try {
+        token = await tracker.get_fcm_token();
+      } catch {
+        token = ''; // a device without push signs in all the same
+      }
+      logWarning('Push token ' + (token ? 'present' : 'missing'));
+      let ok: boolean;
+      try {
+        ok = await auth.authenticate(remember, reg, token, s_kimlik, s_password);
+      } catch (err) {
+        logError('Sign-in: ' + (err instanceof Error ? err.message : String(err)));
+        const noAnswer = err instanceof HttpTimeoutError || err instanceof TypeError;
+        settings.bottomNotification(noAnswer ? t('s_login_no_answer') : auth.s_msg || t('s_login_no_answer'), 'red');
+        return;
+      }
+      if (ok) nav.replace(<AppInit />, 'appInit');
+      const msg = auth.s_msg;
+      if (msg !== '' || !ok) settings.bottomNotification(msg, ok ? 'green' : 'red');
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Box component="form" noValidate onSubmit={(e) => void signIn(e)} data-testid="login-form" sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <FieldBox dx={25} dy={0} error={errors.id}>
+        <InputBase
+          value={idField}
+          onChange={(e) => {
+            setIdField(e.target.value);
+          }}
+          placeholder={t('app_login_username_placeholder')}
+          inputProps={{ 'aria-label': t('app_login_username_placeholder'), autoComplete: 'username', inputMode: 'numeric', 'data-testid': 'login-user' }}
+          sx={{ ...inputSx, pl: '12px' }}
+        />
+      </FieldBox>
+      <Box sx={{ width: '100%', position: 'relative' }}>
+        <FieldBox dx={-25} dy={15} error={errors.password}>
+          <InputBase
+            value={passwordField}
+            type={hidePassword ? 'password' : 'text'}
+            onChange={(e) => {
+              setPasswordField(e.target.value);
+            }}
+            placeholder={t('app_login_password_placeholder')}
+            inputProps={{ 'aria-label': t('app_login_password_placeholder'), autoComplete: 'current-password', 'data-testid': 'login-password' }}
+            sx={{ ...inputSx, pr: '28px' }}
+          />
+        </FieldBox>
+        {/* In the box's open end, which the clipper cuts away. */}
+        <IconButton
+          aria-label={hidePassword ? t('s_show_password') : t('s_hide_password')}
+          onClick={() => setHidePassword((h) => !h)}
+          sx={{ position: 'absolute', right: -6, top: 5, color: '#fff' }}
+        >
+          {hidePassword ? <Visibility /> : <VisibilityOff />}
+        </IconButton>
+      </Box>
+      <FormControlLabel
+        sx={{ alignSelf: 'flex-start', color: '#fff', m: 0 }}
+        control={
+          <Checkbox
+            checked={remember}
+            onChange={(e) => {
+              const v = e.target.checked;
+              void auth.Fn_remember_user(v);
+              setRemember(v);
+            }}
+            sx={{ color: '#fff', '&.Mui-checked': { color: '#fff' } }}
+            inputProps={{ 'data-testid': 'login-remember' } as Record<string, string>}
+          />
+        }
+        label={<Typography sx={{ fontSize: 14 }}>{t('app_login_remember_this_device')}</Typography>}
+      />
+      <Button
+        type="submit"
+        data-testid="login-submit"
+        disabled={busy}
+        aria-busy={busy || undefined}
+        startIcon={busy ? undefined : <LoginIcon />}
+        sx={{
+          height: 50,
+          width: Math.max(140, (width || 390) / 2.5),
+          borderRadius: 25,
+          bgcolor: '#fff',
+          color: '#1775BC',
+          fontSize: 15,
+          fontWeight: 500,
+          '&:hover': { bgcolor: '#fff' },
+          '&.Mui-disabled': { bgcolor: alpha('#fff', 0.85) },
+        }}
+      >
+        {busy ? <CircularProgress size={24} sx={{ color: '#1775BC' }} aria-label={t('app_login_login_btn')} /> : t('app_login_login_btn')}
+      </Button>
+      <Button
+        data-testid="login-recover"
+        onClick={() => void nav.push(<RecoverPassword />, 'recoverPassword')}
+        sx={{ color: alpha('#fff', 0.8), fontSize: 15, fontWeight: 600 }}
+      >
+        {t('app_login_recover_password_btn')}
+      </Button>
+    </Box>
+  );
+}

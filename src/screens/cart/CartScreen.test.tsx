@@ -1,0 +1,114 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppProviders, holderFactories } from '../../_appProviders';
+import { HolderRegistry } from '../../provider/registry';
+import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
+import { ShoppingCartModel } from '../../qz_models/ShoppingCartModel';
+import { NavigatorState, NavigatorView } from '../../widgets/navigator';
+import { FakeWebViews, webViewFacility } from '../../platform/webView';
+import { initLocalization } from '../../i18n';
+import en from '../../../public/assets/translations/en-US.json';
+import CartScreen from './CartScreen';
+
+beforeAll(async () => {
+  await initLocalization({ 'en-US': en });
+});
+
+let views: FakeWebViews;
+beforeEach(() => {
+  views = new FakeWebViews();
+  webViewFacility.set(views);
+});
+
+const line = (s_id: string, name: string, total: number) =>
+  new ShoppingCartModel({ s_tip: 'srv', s_id, s_pay_service_name: name, f_birim_fiyat: total, i_count: 1, f_line_total: total });
+
+function show(lines: ShoppingCartModel[]) {
+  const cart = ShoppingCartProvider.instance;
+  cart.fn_init_payment_domain('production');
+  for (const l of lines) cart.fn_add_to_cart(null, l);
+  const nav = new NavigatorState();
+  nav.push(<p>below</p>, '/');
+  nav.push(<CartScreen />, 'cartScreen');
+  render(
+    <AppProviders registry={new HolderRegistry(holderFactories())}>
+      <NavigatorView nav={nav} />
+    </AppProviders>,
+  );
+  return { cart, nav };
+}
+
+async function deleteVia(tile: HTMLElement) {
+  await userEvent.click(within(tile).getByRole('button', { name: en.s_more_options }));
+  await userEvent.click(await screen.findByRole('menuitem', { name: en.s_delete }));
+}
+
+describe('cart screen', () => {
+  it('with an empty cart shows only the empty text: no total, no payment button', () => {
+    show([]);
+    expect(screen.getByTestId('cart-empty')).toHaveTextContent(en.s_cart_is_empty);
+    expect(screen.queryByTestId('cart-total')).toBeNull();
+    expect(screen.queryByTestId('cart-checkout')).toBeNull();
+  });
+
+  it('lists the lines in cart order, totals with two decimals, the sum with " TL"', () => {
+    show([line('1', 'Fiber 100', 150), line('2', 'Static IP', 0.1), line('3', 'Modem', 0.2)]);
+    expect(screen.getAllByTestId('cart-item-name').map((e) => e.textContent)).toEqual(['Fiber 100', 'Static IP', 'Modem']);
+    expect(screen.getAllByTestId('cart-item-total').map((e) => e.textContent)).toEqual(['150.00', '0.10', '0.20']);
+    expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('150.30 TL');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent(en.s_total_label);
+  });
+
+  it('shows a total of 0.1 + 0.2 as 0.30 TL', () => {
+    show([line('a', 'A', 0.1), line('b', 'B', 0.2)]);
+    expect(screen.getByTestId('cart-total-amount')).toHaveTextContent(/^0\.30 TL$/);
+  });
+
+  it('deletes a line from its menu; deleting the last one leaves the empty text', async () => {
+    const { cart } = show([line('1', 'Fiber 100', 150), line('2', 'Static IP', 25)]);
+    await deleteVia(screen.getAllByTestId('cart-item')[0]);
+    expect(screen.getAllByTestId('cart-item-name').map((e) => e.textContent)).toEqual(['Static IP']);
+    expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('25.00 TL');
+    await deleteVia(screen.getAllByTestId('cart-item')[0]);
+    expect(cart.a_basket_details).toEqual([]);
+    expect(screen.getByTestId('cart-empty')).toBeInTheDocument();
+    expect(screen.queryByTestId('cart-checkout')).toBeNull();
+  });
+
+  it('of two lines sharing an id, deleting one lowers the total by the tapped line', async () => {
+    show([line('', 'Debt', 100), line('', 'Debt', 40)]);
+    await deleteVia(screen.getAllByTestId('cart-item')[1]);
+    expect(screen.getAllByTestId('cart-item')).toHaveLength(1);
+    expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('100.00 TL');
+  });
+
+  it('leaves the cart as it is when the menu is dismissed', async () => {
+    const { cart } = show([line('1', 'Fiber 100', 150)]);
+    await userEvent.click(screen.getByRole('button', { name: en.s_more_options }));
+    await screen.findByRole('menuitem', { name: en.s_delete });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    expect(cart.a_basket_details).toHaveLength(1);
+    expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('150.00 TL');
+  });
+
+  it('opens the payment page with a checkout record built anew from the cart at each press', async () => {
+    const { cart, nav } = show([line('1', 'Fiber 100', 150)]);
+    await userEvent.click(screen.getByTestId('cart-checkout'));
+    await waitFor(() => expect(views.made).toHaveLength(1));
+    const posted = (i: number) => JSON.parse(new DOMParser().parseFromString(views.made[i].loads[0], 'text/html').querySelector('input')!.value) as Record<string, unknown>;
+    expect(posted(0)).toMatchObject({ f_amount: 150, a_basket_details: [{ s_id: '1', f_line_total: 150 }] });
+    expect(posted(0)).not.toHaveProperty('a_basket_details.0.s_pay_service_name');
+    expect(cart.o_checkout).toMatchObject({ f_amount: 150 });
+
+    act(() => void nav.pop());
+    act(() => void cart.fn_add_to_cart(null, line('2', 'Static IP', 25)));
+    await userEvent.click(screen.getByTestId('cart-checkout'));
+    await waitFor(() => expect(views.made).toHaveLength(2));
+    expect(views.made[0].disposed).toBe(true);
+    expect(posted(1)).toMatchObject({ f_amount: 175, a_basket_details: [{ s_id: '1' }, { s_id: '2' }] });
+    // The lines stay in the cart while the payment page is open and after.
+    expect(cart.a_basket_details).toHaveLength(2);
+  });
+});

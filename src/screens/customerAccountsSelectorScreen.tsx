@@ -1,0 +1,34 @@
+import { lazy, Suspense } from 'react';
+import { Box } from '@mui/material';
+import { useWatch } from '../provider/registry';
+import { AccountsProvider } from '../provider/AccountsProvider';
+
+const AccountSelect = lazy(() => import('./customerAccountsSelector/AccountSelect'));
+
+/** The account selector page: the chooser on the blue diagonal gradient. */
+export function CustomerSelectorScreen() {
+  const accounts = useWatch(AccountsProvider);
+  return (
+    <Box
+      data-testid="customer-selector"
+      sx={{
+        minHeight: '100dvh',
+        background: 'linear-gradient(to bottom right, #018FB5 0%, #018FB5 50%, #03A9F4 100%)',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <Suspense fallback={null}>
+        {/* An account list not yet fetched (the route opened first) shows as an empty chooser. */}
+        <AccountSelect a_accounts={accounts.a_accounts ?? []} />
+      </Suspense>
+    </Box>
+  );
+}
+
+export default CustomerSelectorScreen;

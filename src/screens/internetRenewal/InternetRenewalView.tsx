@@ -1,0 +1,234 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Avatar, Box, Button, LinearProgress, List, ListItemAvatar, ListItemButton, ListItemText, Step, StepButton, StepContent, Stepper, Typography } from '@mui/material';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import { useTranslation } from 'react-i18next';
+import { useRegistry, useWatch } from '../../provider/registry';
+import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
+import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
+import { InternetServicebySpeedandMonthProvider } from '../../provider/InternetServicebySpeedandMonthProvider';
+import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
+import { extraServicesModelFromJson, type AExtraService } from '../../qz_models/ExtraServicesModel';
+import type { AServices } from '../../qz_models/InternetServiceBySpeedandMonthModel';
+import { isObject } from '../../qz_models/json';
+import { LoaderWidget } from '../../widgets/LoaderWidget';
+import { logError } from '../../qz_services/logger';
+import { colors } from '../../theme';
+import { Cart } from './RenewalCheckout';
+import { withOptionalExtra, withoutOptionalExtra } from './renewalLines';
+
+const STEP_BLUE = colors.blueMid;
+
+function subscribeResize(cb: () => void): () => void {
+  window.addEventListener('resize', cb);
+  return () => window.removeEventListener('resize', cb);
+}
+
+/** The available size, so that a change of it (the keyboard opening) counts as a redraw. */
+function useViewportKey(): string {
+  return useSyncExternalStore(subscribeResize, () => `${window.innerWidth}x${window.innerHeight}`);
+}
+
+type Load = { state: 'waiting' } | { state: 'done' } | { state: 'failed'; error: string };
+
+/** The renewal stepper: category, duration, checkout. */
+export function InternetRenewalView() {
+  const { t } = useTranslation();
+  const reg = useRegistry();
+  const WS = useWatch(WebServiceProvider);
+  const ShoppingCart = useWatch(ShoppingCartProvider);
+  const catalogue = useWatch(InternetServicebySpeedandMonthProvider);
+
+  const [i_current_step, setStep] = useState(0);
+  const [s_selected_category, setCategory] = useState('');
+  const [i_category_index, setCategoryIndex] = useState(0);
+  const [s_radio_label, setRadioLabel] = useState<string | undefined>(undefined);
+  const [s_service_id, setServiceId] = useState<number | undefined>(undefined);
+  const [f_unit_price, setUnitPrice] = useState<number | undefined>(undefined);
+  const [a_extra_services, setExtras] = useState<AExtraService[]>([]);
+  const [a_selected_optional_extras, setSelected] = useState<AExtraService[]>([]);
+  const [extrasBusy, setExtrasBusy] = useState(false);
+  const [load, setLoad] = useState<Load>({ state: 'waiting' });
+  const viewport = useViewportKey();
+
+  // The catalogue is asked for again whenever the view would be drawn anew: a step change, a change of
+  // the chosen extras, of the cart, of the client, or of the available size. Only the latest reply counts.
+  useEffect(() => {
+    let current = true;
+    // Only the first load shows the waiting view; later ones refresh what is already on screen.
+    setLoad((l) => (l.state === 'done' ? l : { state: 'waiting' }));
+    WS.fn_ws_request('get_internet_service_by_speed_and_month', { o_params: { s_service: 'all' }, b_with_login: true })
+      .then((reply) => {
+        if (!current) return;
+        catalogue.initialize(reply);
+        setLoad({ state: 'done' });
+      })
+      .catch((e: unknown) => {
+        if (!current) return;
+        setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
+      });
+    return () => {
+      current = false;
+    };
+  }, [WS, WS.version, catalogue, catalogue.version, ShoppingCart.version, i_current_step, a_selected_optional_extras, viewport]);
+
+  const continued = useCallback(() => setStep((s) => (s < 2 ? s + 1 : s)), []);
+  const cancel = useCallback(() => setStep((s) => (s > 0 ? s - 1 : s)), []);
+  const tapped = (step: number) => setStep(step);
+
+  const _process_step_0 = (s_cat_desc: string | undefined) => {
+    const text = s_cat_desc ?? '';
+    setCategory(text);
+    // Categories are known by their text; where two share it, the later one counts.
+    let index = 0;
+    catalogue.a_services.forEach((c, i) => {
+      if ((c.sCatDesc ?? '') === text) index = i;
+    });
+    setCategoryIndex(index);
+    continued();
+  };
+
+  // Each choice gets a number; an extras reply that arrives after a later choice is dropped.
+  const extrasSeq = useRef(0);
+  const chosenId = useRef<number | undefined>(undefined);
+
+  const _process_step_1 = async (monthText: string) => {
+    const category: AServices | undefined = catalogue.a_services[i_category_index];
+    let id: number | undefined = chosenId.current;
+    let price = f_unit_price;
+    let label = s_radio_label;
+    let picked = false;
+    for (const p of category?.aPackages ?? []) {
+      if (String(p.iMonthWithoutCampaign) === monthText) {
+        id = p.iInternetServiceId;
+        price = p.iInternetServicePrice;
+        label = p.sRadioLabel;
+        picked = true;
+      }
+    }
+    if (picked) {
+      // Optional extras belong to the package they were chosen for.
+      if (id !== chosenId.current) setSelected((sel) => (sel.length > 0 ? [] : sel));
+      chosenId.current = id;
+      setServiceId(id);
+      setUnitPrice(price);
+      setRadioLabel(label);
+    }
+    const seq = ++extrasSeq.current;
+    let extras: AExtraService[] = [];
+    if (id != null) {
+      setExtrasBusy(true);
+      try {
+        const reply = await WS.fn_ws_request('get_extra_services', { o_params: { s_service_id: String(id) } });
+        if (seq !== extrasSeq.current) return;
+        if (isObject(reply) && reply['i_result'] === 1) {
+          extras = extraServicesModelFromJson(JSON.stringify(reply)).aData.aExtraServices.filter((e) => e.bVar === true);
+        }
+      } catch (e) {
+        if (seq !== extrasSeq.current) return;
+        logError('Extra services: ' + (e instanceof Error ? e.message : String(e)));
+        reg.get(AppSettingsProvider).bottomNotification(t('s_renewal_extras_failed'), 'red');
+        return;
+      } finally {
+        if (seq === extrasSeq.current) setExtrasBusy(false);
+      }
+    }
+    setExtras(extras);
+    continued();
+  };
+
+  if (load.state === 'waiting') return <LoaderWidget color={STEP_BLUE} backgroundColor="#fff" />;
+  if (load.state === 'failed') {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
+        <Typography data-testid="renewal-error" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {t('s_no_packages_found') + ' \n\n' + load.error}
+        </Typography>
+      </Box>
+    );
+  }
+
+  const categories = catalogue.a_services;
+  const packages = categories[i_category_index]?.aPackages ?? [];
+
+  const steps = [
+    { title: t('s_service_label'), disabled: false, complete: true },
+    { title: t('s_duration_label'), disabled: i_current_step < 1, complete: i_current_step >= 1 },
+    { title: t('s_check_out_label'), disabled: i_current_step < 2, complete: i_current_step >= 2 },
+  ];
+
+  return (
+    <Box data-testid="renewal-view" sx={{ height: '100%', overflowY: 'auto', p: 2, bgcolor: '#fff' }}>
+      <Stepper
+        activeStep={i_current_step}
+        orientation="vertical"
+        nonLinear
+        sx={{
+          '& .MuiStepConnector-line, & .MuiStepContent-root': { borderColor: STEP_BLUE },
+          '& .MuiStepIcon-root.Mui-active, & .MuiStepIcon-root.Mui-completed': { color: STEP_BLUE },
+        }}
+      >
+        {steps.map((s, i) => (
+          <Step key={i} active={i === i_current_step} completed={s.complete} disabled={s.disabled}>
+            <StepButton data-testid={`renewal-step-${i}`} onClick={() => tapped(i)} disabled={s.disabled}>
+              {s.title}
+            </StepButton>
+            <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
+              {i === 0 ? (
+                <List dense disablePadding>
+                  {categories.map((c, ci) => (
+                    <ListItemButton key={ci} data-testid="renewal-category" onClick={() => _process_step_0(c.sCatDesc)}>
+                      <ListItemAvatar sx={{ minWidth: 44 }}>
+                        <Avatar sx={{ bgcolor: STEP_BLUE, color: '#fff', width: 32, height: 32 }}>
+                          <FormatListBulleted fontSize="small" />
+                        </Avatar>
+                      </ListItemAvatar>
+                      <ListItemText primary={c.sCatDesc ?? ''} slotProps={{ primary: { sx: { fontSize: 12 } } }} />
+                    </ListItemButton>
+                  ))}
+                </List>
+              ) : null}
+              {i === 1 ? (
+                <>
+                  {i_current_step === 1 ? (
+                    <List dense disablePadding>
+                      {packages.map((p, pi) => (
+                        <ListItemButton key={pi} data-testid="renewal-package" onClick={() => void _process_step_1(String(p.iMonthWithoutCampaign))}>
+                          <ListItemAvatar sx={{ minWidth: 44 }}>
+                            <Avatar sx={{ bgcolor: STEP_BLUE, color: '#fff', width: 32, height: 32 }}>
+                              <CalendarMonth fontSize="small" />
+                            </Avatar>
+                          </ListItemAvatar>
+                          <ListItemText primary={p.sRadioLabel ?? ''} slotProps={{ primary: { sx: { fontSize: 12 } } }} />
+                        </ListItemButton>
+                      ))}
+                    </List>
+                  ) : null}
+                  {extrasBusy ? <LinearProgress data-testid="renewal-extras-busy" sx={{ my: 1, '& .MuiLinearProgress-bar': { bgcolor: STEP_BLUE } }} /> : null}
+                  <Typography sx={{ fontSize: 11, color: 'grey.600', textAlign: 'right', mt: 1 }}>{t('s_select_to_proceed')}</Typography>
+                  <Button variant="outlined" color="inherit" onClick={cancel} sx={{ color: 'grey.700', borderColor: 'grey.400', mt: 1 }}>
+                    {t('s_back')}
+                  </Button>
+                </>
+              ) : null}
+              {i === 2 ? (
+                <Cart
+                  ShoppingCart={ShoppingCart}
+                  s_selected_category={s_selected_category}
+                  s_radio_label={s_radio_label}
+                  s_service_id={s_service_id}
+                  f_unit_price={f_unit_price}
+                  a_extra_services={a_extra_services}
+                  a_selected_optional_extras={a_selected_optional_extras}
+                  fn_add_optional_extra_service={(e) => setSelected((sel) => withOptionalExtra(sel, e))}
+                  fn_remove_optional_extra_service={(e) => setSelected((sel) => withoutOptionalExtra(sel, e))}
+                  cancel={cancel}
+                />
+              ) : null}
+            </StepContent>
+          </Step>
+        ))}
+      </Stepper>
+    </Box>
+  );
+}

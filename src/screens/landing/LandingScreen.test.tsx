@@ -1,0 +1,270 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import LandingScreen, { START_DELAY_MS } from './LandingScreen';
+import { PAGE_MOVE_MS, PageController, bounceIn } from './utils/pager';
+import { clipInset } from './utils/inputFormClipRReact';
+import { promoPictures, sniffImageType } from './components/promoPictures';
+import { PromoSliders } from './components/PromoSliders';
+import { usePackagesProceedDialog } from './showPackagesProceedDialog';
+import { AppProviders, holderFactories } from '../../_appProviders';
+import { HolderRegistry } from '../../provider/registry';
+import { AuthProvider } from '../../provider/AuthProvider';
+import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
+import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
+import { HiveDB } from '../../db/Hive_Storage';
+import { FakeHttp, fetchHttp, httpFacility } from '../../platform/http';
+import { deviceFacility, FakeDevice } from '../../platform/device';
+import { NavigatorState, NavigatorView } from '../../widgets/navigator';
+import { pointAt, route } from '../../test/helpers';
+import { initLocalization } from '../../i18n';
+import en from '../../../public/assets/translations/en-US.json';
+import { startSim, type RunningSim } from '../../../operator-sim/server';
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const SVG = btoa('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="2"/>');
+const poster = (b64: string) => ({ i_result: 1, a_data: { s_base64_data: b64 } });
+
+beforeAll(async () => {
+  await initLocalization({ 'en-US': en });
+  // The carousel measures itself with these; jsdom has neither.
+  class Observer {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('ResizeObserver', Observer);
+  vi.stubGlobal('IntersectionObserver', Observer);
+  vi.stubGlobal('matchMedia', (media: string) => ({ matches: false, media, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false }));
+});
+
+afterAll(() => vi.unstubAllGlobals());
+
+beforeEach(() => {
+  deviceFacility.set(new FakeDevice());
+});
+
+/** Answers by server function; every call is kept. */
+function serve(answers: Record<string, unknown | ((fields: Record<string, string>) => unknown)>): FakeHttp {
+  const f = new FakeHttp((url, fields) => {
+    const a = route(url).a ?? '';
+    const ans = answers[a];
+    if (ans === undefined) return { status: 200, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'no' } }) };
+    const v = typeof ans === 'function' ? (ans as (f: Record<string, string>) => unknown)(fields) : ans;
+    return { status: 200, body: JSON.stringify(v) };
+  });
+  httpFacility.set(f);
+  return f;
+}
+
+const noPromos = { get_campaign_list: { i_result: 1, a_data: { a_campaign_list: [] } } };
+
+function mount(element: ReactNode, reg = new HolderRegistry(holderFactories())) {
+  const nav = new NavigatorState();
+  nav.push(element, 'landing');
+  const view = render(
+    <AppProviders registry={reg}>
+      <NavigatorView nav={nav} />
+    </AppProviders>,
+  );
+  return { reg, nav, view };
+}
+
+const pageOf = () => screen.getByTestId('landing').getAttribute('data-page');
+
+describe('the landing pager', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    serve(noPromos);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [0, '1'],
+    [1, '1'],
+    [-3, '1'],
+    [2, '2'],
+  ])('start index %i settles on page %s after 3 s', async (start, page) => {
+    mount(<LandingScreen startIndex={start} />);
+    expect(pageOf()).toBe('0');
+    await act(() => vi.advanceTimersByTimeAsync(START_DELAY_MS - 10));
+    expect(pageOf()).toBe('0');
+    await act(() => vi.advanceTimersByTimeAsync(10 + PAGE_MOVE_MS));
+    expect(pageOf()).toBe(page);
+  });
+
+  it('moves no more once it has left within the 3 s', async () => {
+    const moves = vi.spyOn(PageController.prototype, 'animateToPage');
+    const { view } = mount(<LandingScreen startIndex={0} />);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(START_DELAY_MS));
+    expect(moves).not.toHaveBeenCalled();
+    moves.mockRestore();
+  });
+});
+
+describe('the info page', () => {
+  it('the login button moves to the login page; the other pages are then no longer drawn', async () => {
+    serve(noPromos);
+    mount(<LandingScreen startIndex={0} />);
+    fireEvent.click(await screen.findByTestId('landing-login-button', {}, { timeout: 5000 }));
+    expect(await screen.findByTestId('login-view')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('info-view')).toBeNull());
+    expect(pageOf()).toBe('2');
+    expect(screen.queryByTestId('logo-view')).toBeNull();
+  });
+
+  it('signs in silently as this device only when remember-this-device was ticked in this run', async () => {
+    const http = serve({
+      ...noPromos,
+      refresh_session: { i_result: 1, a_data: { s_session_id: 'sid-device' } },
+      get_customer_accounts: { i_result: 1, a_data: { a_accounts: [], s_get_action: 'get_customer_accounts' } },
+    });
+    const db = new HiveDB();
+    await db.addPersistedStore('b_remember_me', true);
+    await db.addPersistedStore('s_user_identifier', '10000000146');
+    const reg = new HolderRegistry(holderFactories());
+    mount(<LandingScreen startIndex={1} />, reg);
+    await waitFor(() => expect(screen.getByTestId('info-view')).toBeInTheDocument(), { timeout: 5000 });
+    expect(http.calls.some((c) => c.url.includes('a=refresh_session'))).toBe(false);
+
+    // Remember ticked earlier in this run (the sign-in form's check box): the next landing page signs in.
+    await reg.get(AuthProvider).Fn_remember_user(true);
+    const nav = new NavigatorState();
+    nav.push(<LandingScreen startIndex={1} />);
+    render(
+      <AppProviders registry={reg}>
+        <NavigatorView nav={nav} />
+      </AppProviders>,
+    );
+    expect(await screen.findByTestId('app-init', {}, { timeout: 5000 })).toBeInTheDocument();
+    const sent = http.calls.find((c) => c.url.includes('a=refresh_session'));
+    expect(sent?.fields).toMatchObject({ s_kimlik: '10000000146' });
+    expect(await db.getSecureStore('s_session_id')).toBe('sid-device');
+  });
+
+  it('a device sign-in without an answer leaves the info content and says so in red', async () => {
+    const http = serve(noPromos);
+    http.handler = (url) => {
+      if (url.includes('a=refresh_session')) throw new TypeError('Failed to fetch');
+      return { status: 200, body: JSON.stringify(noPromos.get_campaign_list) };
+    };
+    await new HiveDB().addPersistedStore('s_user_identifier', '10000000146');
+    const reg = new HolderRegistry(holderFactories());
+    await reg.get(AuthProvider).Fn_remember_user(true);
+    mount(<LandingScreen startIndex={1} />, reg);
+    expect(await screen.findByTestId('info-view', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(reg.get(AppSettingsProvider).notices.getCurrent()).toMatchObject({ colour: 'red', text: en.s_auto_login_failed ?? expect.any(String) });
+  });
+});
+
+describe('promotion posters', () => {
+  it.each<[string, unknown, number]>([
+    ['a PNG and an SVG', [poster(PNG), poster(SVG)], 2],
+    ['a failed item', [{ i_result: 0, a_data: { s_base64_data: PNG } }], 0],
+    ['an item without picture data', [{ i_result: 1, a_data: {} }], 0],
+    ['an item that is no map', ['text', 7, null], 0],
+    ['base64 that is no picture', [poster(btoa('hello world'))], 0],
+    ['base64 that does not decode', [poster('***')], 0],
+  ])('%s', (_label, items, count) => {
+    expect(promoPictures(items as unknown[])).toHaveLength(count);
+  });
+
+  it('tells the picture type from its bytes', () => {
+    const [png, svg] = promoPictures([poster(PNG), poster(SVG)]);
+    expect(sniffImageType(png.bytes)).toBe('image/png');
+    expect(svg.src).toBe(`data:image/svg+xml;base64,${SVG}`);
+  });
+
+  it.each<[string, (url: string) => { status: number; body: string }, RegExp]>([
+    ['a failed request', () => ({ status: 500, body: 'oops' }), /Could not load promotions/],
+    ['a list without posters', () => ({ status: 200, body: JSON.stringify(noPromos.get_campaign_list) }), /^$/],
+  ])('shows %s', async (_label, handler, text) => {
+    httpFacility.set(new FakeHttp(handler));
+    mount(<PromoSliders />);
+    await waitFor(() => expect(screen.getByTestId('promo-sliders').getAttribute('data-state')).not.toBe('loading'));
+    expect(screen.getByTestId('promo-sliders').textContent).toMatch(text);
+  });
+
+  it('plays only with two or more posters', async () => {
+    const one = {
+      get_campaign_list: { i_result: 1, a_data: { a_campaign_list: [{ i_expired: 0, a_flyers: [{ s_file_name: 'x_app.png', s_md5: 'm1' }] }] } },
+      get_file_content: poster(PNG),
+    };
+    serve(one);
+    mount(<PromoSliders />);
+    const carousel = await screen.findByTestId('promo-carousel');
+    expect(carousel).toHaveAttribute('data-count', '1');
+    expect(carousel).toHaveAttribute('data-autoplay', 'off');
+  });
+
+  it('fetches again when the web service changes', async () => {
+    const http = serve(noPromos);
+    const { reg } = mount(<PromoSliders />);
+    await waitFor(() => expect(http.calls).toHaveLength(1));
+    act(() => reg.get(WebServiceProvider).switchWS(1));
+    await waitFor(() => expect(http.calls).toHaveLength(2));
+    expect(http.calls[1].url).toContain('/ws/dev/');
+  });
+
+  describe('from the stand-in', () => {
+    let sim: RunningSim;
+    beforeAll(async () => {
+      sim = await startSim({ port: 0 });
+    });
+    afterAll(() => sim.close());
+
+    it('gives the three live app posters, each a picture', async () => {
+      httpFacility.set(fetchHttp);
+      pointAt(sim.url);
+      const replies = (await WebServiceProvider.instance.fn_ws_request('get_promo_images')) as unknown[];
+      expect(replies).toHaveLength(3);
+      const pictures = promoPictures(replies);
+      expect(pictures.map((p) => sniffImageType(p.bytes))).toEqual(['image/svg+xml', 'image/svg+xml', 'image/svg+xml']);
+    });
+  });
+});
+
+describe('the rectangle clipper', () => {
+  it.each([
+    [20, 0, 'inset(0px 0px 0px 20px)'],
+    [25, 0, 'inset(0px 0px 0px 25px)'],
+    [-25, 15, 'inset(15px 25px 0px 0px)'],
+    [20, 30, 'inset(30px 0px 0px 20px)'],
+  ])('offset %i, %i cuts %s', (dx, dy, inset) => {
+    expect(clipInset(dx, dy)).toBe(inset);
+  });
+
+  it('the pager curve starts at 0 and ends at 1', () => {
+    expect(bounceIn(0)).toBeCloseTo(0, 5);
+    expect(bounceIn(1)).toBeCloseTo(1, 5);
+  });
+});
+
+describe('the packages proceed dialog', () => {
+  function Opener({ onClosed }: { onClosed: () => void }) {
+    const { dialog, show } = usePackagesProceedDialog();
+    return (
+      <>
+        <button onClick={() => void show().then(onClosed)}>open</button>
+        {dialog}
+      </>
+    );
+  }
+
+  it('stays open beneath the registration page and completes when closed', async () => {
+    const closed = vi.fn();
+    const { nav } = mount(<Opener onClosed={closed} />);
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(await screen.findByTestId('proceed-register'));
+    expect(nav.topName).toBe('registerAccountScreen');
+    act(() => void nav.pop());
+    expect(screen.getByTestId('proceed-register')).toBeVisible();
+    fireEvent.click(screen.getByTestId('proceed-close'));
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+  });
+});

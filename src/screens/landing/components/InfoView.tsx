@@ -1,0 +1,77 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { alpha, Box } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { useRead, useRegistry, useWatch } from '../../../provider/registry';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { AppSettingsProvider } from '../../../provider/AppSettingsProvider';
+import { LoaderWidget } from '../../../widgets/LoaderWidget';
+import { TopCurveClipper } from '../../../widgets/clippers';
+import { useScreenSize } from '../../../widgets/screenSize';
+import { logError } from '../../../qz_services/logger';
+import type { PageController } from '../utils/pager';
+import { HeaderInfo } from './_headerInfo';
+import { LogoWithLogin } from './LogoWithLogin';
+import { PromoSliders } from './PromoSliders';
+import { BottomButtons } from './BottomButtons';
+
+const AppInit = lazy(() => import('../../../AppInit').then((m) => ({ default: m.AppInit })));
+
+/** The info page: greeting, login button, promotions and the visitor shortcuts. */
+export default function InfoView({ pCnt }: { pCnt: PageController }) {
+  const auth = useWatch(AuthProvider);
+  const settings = useRead(AppSettingsProvider);
+  const reg = useRegistry();
+  const { t } = useTranslation();
+  const { height } = useScreenSize();
+  const [b_authenticated, setAuthenticated] = useState<boolean | undefined>(undefined);
+  const loading = b_authenticated === undefined;
+
+  // Once the page is first shown: the silent device sign-in, only when remember-this-device was
+  // ticked earlier in this run.
+  useEffect(() => {
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        let outcome = false;
+        if (auth.b_remember_me) {
+          try {
+            outcome = await auth.Fn_authenticateWithDevice(reg);
+          } catch (e) {
+            // No answer (no connection, no stored identifier): the visitor signs in by password.
+            logError('Device sign-in: ' + (e instanceof Error ? e.message : String(e)));
+            if (alive) settings.bottomNotification(t('s_auto_login_failed'), 'red');
+          }
+        }
+        if (alive) setAuthenticated(outcome);
+      })();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+    // Runs once per page, as the page's initialisation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading) return <LoaderWidget color="#fff" backgroundColor="#0097DA" />;
+  if (b_authenticated && auth.b_logged_in) {
+    return (
+      <Suspense fallback={<LoaderWidget color="#fff" backgroundColor="#0097DA" />}>
+        <AppInit />
+      </Suspense>
+    );
+  }
+
+  // The big logo gives way on short screens so the posters keep some room.
+  const logoRadius = Math.max(80, Math.min(140, Math.round((height || 844) * 0.165)));
+  return (
+    <Box data-testid="info-view" sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', bgcolor: '#fff' }}>
+      <HeaderInfo />
+      <LogoWithLogin pCnt={pCnt} radius={logoRadius} />
+      <PromoSliders />
+      <TopCurveClipper sx={{ width: '100%', height: '30dvh', minHeight: 200, flexShrink: 0, bgcolor: alpha('#1775BC', 0.05) }}>
+        <BottomButtons />
+      </TopCurveClipper>
+    </Box>
+  );
+}

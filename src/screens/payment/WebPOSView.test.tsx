@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppProviders, holderFactories } from '../../_appProviders';
+import { HolderRegistry } from '../../provider/registry';
+import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
+import { ShoppingCartModel } from '../../qz_models/ShoppingCartModel';
+import { NavigatorState, NavigatorView } from '../../widgets/navigator';
+import { BottomNotificationHost } from '../../widgets/BottomNotificationHost';
+import { FakeWebViews, webViewFacility, type FakeWebViewController } from '../../platform/webView';
+import { initLocalization } from '../../i18n';
+import en from '../../../public/assets/translations/en-US.json';
+import { WebPOSView } from './WebPOSView';
+import { encodePaymentData } from './paymentPage';
+
+beforeAll(async () => {
+  await initLocalization({ 'en-US': en });
+});
+
+let views: FakeWebViews;
+beforeEach(() => {
+  views = new FakeWebViews();
+  webViewFacility.set(views);
+});
+
+const debt = () => new ShoppingCartModel({ s_tip: 'diger', s_id: '', s_pay_service_name: 'Debt', f_birim_fiyat: 149.9, i_count: 1, f_line_total: 149.9 });
+
+function open(data?: Record<string, unknown> | unknown[]) {
+  const cart = ShoppingCartProvider.instance;
+  cart.s_payment_domain = 'pay.example:8443';
+  cart.fn_add_to_cart(null, debt());
+  const record = data ?? cart.fn_checkout();
+  const nav = new NavigatorState();
+  nav.push(<p>cart</p>, '/');
+  nav.push(<WebPOSView o_payment_data={record} />, 'webPOSView');
+  render(
+    <AppProviders registry={new HolderRegistry(holderFactories())}>
+      <NavigatorView nav={nav} />
+      <BottomNotificationHost />
+    </AppProviders>,
+  );
+  return { cart, nav, record, view: views.made[0] as FakeWebViewController };
+}
+
+function form(html: string) {
+  const f = new DOMParser().parseFromString(html, 'text/html').querySelector('form')!;
+  return { action: f.getAttribute('action')!, value: f.querySelector('input')!.value };
+}
+
+describe('web payment page', () => {
+  it('posts the checkout record to the payment start address once, with scripts on and a dimmed background', () => {
+    const { record, view } = open();
+    expect(views.made).toHaveLength(1);
+    expect(view.loads).toHaveLength(1);
+    const { action, value } = form(view.loads[0]);
+    expect(action).toMatch(/^http:\/\/pay\.example:8443\/\?a=payment_start&s_cache_breaker=(\d+)$/);
+    const n = Number(/(\d+)$/.exec(action)![1]);
+    expect(n).toBeGreaterThanOrEqual(86555);
+    expect(n).toBeLessThanOrEqual(96554);
+    expect(value).toBe(encodePaymentData(record));
+    expect(view.javaScriptMode).toBe('unrestricted');
+    expect(view.background).toBe(0x80000000);
+    expect(view.mediaNeedsGesture).toBe(false);
+    expect(view.attached).toBe(true);
+    expect(screen.getByRole('heading', { name: en.s_check_out_label })).toBeInTheDocument();
+  });
+
+  it('is not posted again when the cart changes while it is open', () => {
+    const { cart, view } = open();
+    act(() => void cart.fn_add_to_cart(null, debt()));
+    act(() => cart.fn_remove_from_cart(cart.a_basket_details[0]));
+    expect(view.loads).toHaveLength(1);
+    expect(views.made).toHaveLength(1);
+  });
+
+  it('posts the upgrade line as a JSON list of one object', () => {
+    const { view } = open([{ s_tip: 'upgradesrv', f_birim_fiyat: 10, i_count: '15', f_line_total: '150.00', i_id: 3 }]);
+    expect(JSON.parse(form(view.loads[0]).value)).toEqual([{ s_tip: 'upgradesrv', f_birim_fiyat: 10, i_count: '15', f_line_total: '150.00', i_id: 3 }]);
+  });
+
+  it('shows a Toaster message from the payment origin as a snack bar, the text as it came', async () => {
+    const { view } = open();
+    expect(view.channels.map((c) => c.name)).toEqual(['Toaster']);
+    expect(view.channels[0].origin).toBe('http://pay.example:8443');
+    act(() => void view.post('Toaster', '<b>Ödemeniz alındı</b>', 'http://pay.example:8443'));
+    expect(await screen.findByText('<b>Ödemeniz alındı</b>')).toBeInTheDocument();
+  });
+
+  it('shows an empty snack bar for an empty message', async () => {
+    const { view } = open();
+    act(() => void view.post('Toaster', '', 'http://pay.example:8443'));
+    expect(await screen.findByTestId('bottom-notification')).toHaveTextContent(/^$/);
+  });
+
+  it('hears nothing from another origin', () => {
+    const { view } = open();
+    let heard = true;
+    act(() => void (heard = view.post('Toaster', 'forged', 'https://evil.example')));
+    expect(heard).toBe(false);
+    expect(screen.queryByTestId('bottom-notification')).toBeNull();
+  });
+
+  it('discards the web view when the page is closed; the cart keeps its lines and record', () => {
+    const { nav, cart, view } = open();
+    act(() => void nav.pop());
+    expect(view.disposed).toBe(true);
+    expect(cart.a_basket_details).toHaveLength(1);
+    expect(cart.o_checkout).not.toBeNull();
+  });
+
+  it('in the browser shows the page in a sandboxed frame', () => {
+    webViewFacility.reset();
+    open();
+    const frame = screen.getByTestId('web-view') as HTMLIFrameElement;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(form(frame.srcdoc).action).toMatch(/^http:\/\/pay\.example:8443\//);
+  });
+});

@@ -1,0 +1,21 @@
+import { Box } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { HeaderInfo } from '../../widgets/HeaderInfo';
+import { ServicesGridView, ServicesListView } from './components/ServiceTiles';
+
+/** The services tab: the frequent tasks grid over the list of the other services. */
+export function ServiceScreen() {
+  const { t } = useTranslation();
+  return (
+    <Box data-testid="services-screen" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: 'background.paper' }}>
+      <HeaderInfo headerType="headerV4" title={t('s_services_menu')} showBackButton={false} />
+      <ServicesGridView place="services" />
+      <Box sx={{ height: 10 }} />
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: '12dvh' }}>
+        <ServicesListView />
+      </Box>
+    </Box>
+  );
+}
+
+export default ServiceScreen;
