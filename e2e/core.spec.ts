@@ -1,19 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, simFault, simReset } from './helpers';
+import { openApp, signIn as signInForm, simFault, simReset } from './helpers';
+
+async function signIn(page: Page, id: string) {
+  await openApp(page);
+  await signInForm(page, id);
+}
 
 // The account fetch after sign-in when the service misbehaves, and what sign-out leaves behind.
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
-
-async function signIn(page: Page, id: string) {
-  await openApp(page);
-  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('landing-login-button').click();
-  await expect(page.getByTestId('login-view')).toBeInViewport();
-  await page.getByTestId('login-user').fill(id);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-}
 
 test('a failed accounts reply shows the no-accounts page; refresh asks again and opens the shell', async ({ page, request }) => {
   const errors: string[] = [];

@@ -1,4 +1,4 @@
-import type { Page, APIRequestContext } from '@playwright/test';
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
 /** Makes one server function of the stand-in slow, fail or garbled ("*" for all); null clears it. */
 export async function simFault(request: APIRequestContext, fn: string, fault: Record<string, unknown> | null): Promise<void> {
@@ -13,4 +13,27 @@ export async function simReset(request: APIRequestContext): Promise<void> {
 export async function openApp(page: Page, locale: 'en-US' | 'tr-TR' = 'en-US'): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('qz_locale', l), locale);
   await page.goto('/');
+}
+
+export const DEMO_PASSWORD = 'demo1234';
+
+/** From the landing page to the sign-in form (the pager settles on the info page first). */
+export async function toLogin(page: Page): Promise<void> {
+  await expect(page.getByTestId('landing')).toBeVisible();
+  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('landing-login-button').click();
+  await expect(page.getByTestId('login-view')).toBeInViewport();
+}
+
+/** Fills the sign-in form that is on screen and sends it. */
+export async function submitLogin(page: Page, id: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId('login-user').fill(id);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs in through the form, starting on the landing page. */
+export async function signIn(page: Page, id: string, password = DEMO_PASSWORD): Promise<void> {
+  await toLogin(page);
+  await submitLogin(page, id, password);
 }

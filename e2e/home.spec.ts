@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, simFault, simReset } from './helpers';
-import { demoCustomers, DEMO_PASSWORD, type DemoAccount } from '../operator-sim/data.ts';
+import { openApp, signIn, simFault, simReset } from './helpers';
+import { demoCustomers, type DemoAccount } from '../operator-sim/data.ts';
 import { ddMMyyyy, packageWindow } from '../operator-sim/handlers/accounts.ts';
 import { dailyEntries, monthlyEntries, yearlyEntries } from '../operator-sim/handlers/usage.ts';
 
@@ -28,15 +28,6 @@ function expected(u: string) {
     monthly: [gbSum(months, 's_download_formatted'), gbSum(months, 's_upload_formatted')],
     yearly: [gbSum(years, 's_download_formatted'), gbSum(years, 's_upload_formatted')],
   };
-}
-
-async function signIn(page: Page, id: string) {
-  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('landing-login-button').click();
-  await expect(page.getByTestId('login-view')).toBeInViewport();
-  await page.getByTestId('login-user').fill(id);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
 }
 
 async function expectDashboard(page: Page, u: string) {

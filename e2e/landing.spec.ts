@@ -1,28 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, simFault } from './helpers';
+import { openApp, simFault, submitLogin as signIn, toLogin as toLoginForm } from './helpers';
+
+async function toLogin(page: Page) {
+  await toLoginForm(page);
+  await expect(page.getByTestId('landing')).toHaveAttribute('data-page', '2');
+}
 
 // A new user's first road: landing page, sign-in, account choice, sign-out.
 // Serial: the sign-ins share the stand-in, and faults set here must not reach another test.
 test.describe.configure({ mode: 'serial' });
 
-const PASSWORD = 'demo1234';
 
 async function toInfoPage(page: Page) {
   await expect(page.getByTestId('landing')).toBeVisible();
   await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
-}
-
-async function toLogin(page: Page) {
-  await toInfoPage(page);
-  await page.getByTestId('landing-login-button').click();
-  await expect(page.getByTestId('landing')).toHaveAttribute('data-page', '2');
-  await expect(page.getByTestId('login-view')).toBeInViewport();
-}
-
-async function signIn(page: Page, id: string, password = PASSWORD) {
-  await page.getByTestId('login-user').fill(id);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
 }
 
 function notice(page: Page) {

@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, simReset } from './helpers';
+import { openApp, signIn, simReset } from './helpers';
 
 // Paying from the cart on the demo payment site, which is an origin of its own (the next port).
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
-
-async function signIn(page: Page, user: string) {
-  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('landing-login-button').click();
-  await expect(page.getByTestId('login-view')).toBeInViewport();
-  await page.getByTestId('login-user').fill(user);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-}
 
 async function openTile(page: Page, id: string) {
   await page.getByRole('tab', { name: 'Services' }).click();

@@ -1,19 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, simReset } from './helpers';
+import { openApp, signIn as signInForm, simReset } from './helpers';
+
+async function signIn(page: Page) {
+  await signInForm(page, '10000000146');
+  await expect(page.getByTestId('app-container')).toBeVisible();
+}
 
 // The demo subscriber renews a package with one optional extra and takes it to the cart.
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
-
-async function signIn(page: Page) {
-  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('landing-login-button').click();
-  await expect(page.getByTestId('login-view')).toBeInViewport();
-  await page.getByTestId('login-user').fill('10000000146');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('app-container')).toBeVisible();
-}
 
 async function openRenewal(page: Page) {
   await page.getByRole('tab', { name: 'Services' }).click();

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { defineFacility } from './facility';
+import { defineFacility, deferredListener } from './facility';
 import { httpFacility } from './http';
 
 // Connectivity facility: the current connection as a list of kinds, a stream of changes,
@@ -116,18 +116,7 @@ export class CapacitorConnectivity implements Connectivity {
   }
 
   onConnectivityChanged(listener: (r: ConnectivityResult[]) => void): () => void {
-    let stopped = false;
-    let remove: (() => void) | undefined;
-    void this.plugin
-      .then((n) => n.addListener('networkStatusChange', (s) => listener(kindsOfStatus(s))))
-      .then((h) => {
-        if (stopped) void h.remove();
-        else remove = () => void h.remove();
-      });
-    return () => {
-      stopped = true;
-      remove?.();
-    };
+    return deferredListener(this.plugin.then((n) => n.addListener('networkStatusChange', (s) => listener(kindsOfStatus(s)))));
   }
 
   hasDataConnection(url: string, timeoutMs: number): Promise<boolean> {

@@ -27,3 +27,20 @@ export function defineFacility<T>(makeDefault: () => T): Facility<T> {
 export function resetFacilities(): void {
   for (const f of all) f.reset();
 }
+
+/**
+ * A listener added through a plugin that is still loading. The returned stop works whether it is
+ * called before or after the listener is in place.
+ */
+export function deferredListener(handle: Promise<{ remove(): unknown }>): () => void {
+  let stopped = false;
+  let remove: (() => void) | undefined;
+  void handle.then((h) => {
+    if (stopped) void h.remove();
+    else remove = () => void h.remove();
+  });
+  return () => {
+    stopped = true;
+    remove?.();
+  };
+}

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { defineFacility } from './facility';
+import { defineFacility, deferredListener } from './facility';
 import { settings } from '../configs/settings';
 
 // Push messaging facility: Firebase Cloud Messaging through the web SDK (browser, with the
@@ -320,37 +320,17 @@ export class CapacitorPush implements PushMessaging {
   }
 
   onMessage(handler: (m: PushMessage) => void): () => void {
-    let remove: (() => void) | undefined;
-    let stopped = false;
-    void this.plugin()
-      .then((p) =>
+    return deferredListener(
+      this.plugin().then((p) =>
         p.addListener('pushNotificationReceived', (n) => {
           if (markSeen(n.id)) handler(fromCapacitorNotification(n));
         }),
-      )
-      .then((h) => {
-        if (stopped) void h.remove();
-        else remove = () => void h.remove();
-      });
-    return () => {
-      stopped = true;
-      remove?.();
-    };
+      ),
+    );
   }
 
   onMessageOpenedApp(handler: (m: PushMessage) => void): () => void {
-    let remove: (() => void) | undefined;
-    let stopped = false;
-    void this.plugin()
-      .then((p) => p.addListener('pushNotificationActionPerformed', (a) => handler(fromCapacitorNotification(a.notification))))
-      .then((h) => {
-        if (stopped) void h.remove();
-        else remove = () => void h.remove();
-      });
-    return () => {
-      stopped = true;
-      remove?.();
-    };
+    return deferredListener(this.plugin().then((p) => p.addListener('pushNotificationActionPerformed', (a) => handler(fromCapacitorNotification(a.notification)))));
   }
 
   // Foreground messages reach the app's listener, which shows them as local notifications.

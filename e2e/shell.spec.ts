@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { openApp, signIn, simFault, simReset } from './helpers';
+
+// The main shell after sign-in: the five tabs, sign-out, and a web service that cannot be reached.
+test.describe.configure({ mode: 'serial' });
+test.beforeEach(async ({ request }) => simReset(request));
+
+const TABS: [string, RegExp, string][] = [
+  ['Services', /Services/, 'services-grid-services'],
+  ['Hotspot', /Hotspot/, 'placeholder-page'],
+  ['Kontura', /Kontura/, 'sign-out'],
+  ['Help Desk', /Help Desk/, 'placeholder-page'],
+  ['Home', /Home/, 'home-screen'],
+];
+
+test('the one-account subscriber walks the tabs and signs out to the landing page', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp(page);
+  await signIn(page, '10000000146');
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  for (const [, name, shows] of TABS) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByTestId(shows).first()).toBeVisible();
+  }
+
+  await page.getByRole('tab', { name: /Kontura/ }).click();
+  await page.getByTestId('sign-out').click();
+  await expect(page.getByTestId('landing')).toHaveAttribute('data-start-index', '1');
+  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('app-container')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('with the web service unreachable the sign-in ends with a red message', async ({ page, request }) => {
+  await openApp(page);
+  await simFault(request, '*', { kind: 'down' });
+  await signIn(page, '10000000146');
+  const notice = page.getByTestId('bottom-notification');
+  await expect(notice).toHaveAttribute('data-colour', 'red');
+  await expect(page.getByTestId('login-submit')).toBeEnabled();
+  await expect(page.getByTestId('app-container')).toHaveCount(0);
+});
+
+test('going offline in the shell shows the no-connection page, and coming back removes it', async ({ page, context }) => {
+  await openApp(page);
+  await signIn(page, '10000000146');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('no-connection')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByTestId('no-connection')).toHaveCount(0);
+  await expect(page.getByTestId('app-container')).toBeVisible();
+});
