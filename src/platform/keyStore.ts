@@ -1,5 +1,6 @@
 import { defineFacility } from './facility';
 import { createStore, get, set } from 'idb-keyval';
+import { Capacitor } from '@capacitor/core';
 
 // Key store facility: the key that enciphers the secure store at rest.
 // The web key is a non-extractable AES-GCM CryptoKey: IndexedDB keeps the handle, script can never read its bytes.
@@ -26,6 +27,44 @@ export class WebCryptoKeyStore implements SecretKeyStore {
     })();
     return this.key;
   }
+}
+
+/** Where the Android key store keeps small secrets (a Capacitor plugin backed by it). */
+export interface KeystoreItems {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+const KEY_ITEM = 'qz-secure-box-key';
+
+/**
+ * In the Android package the key's bytes are kept by the Android key store; the app imports them
+ * as a non-extractable key, so script holds only a handle while it runs.
+ */
+export class AndroidKeystoreKeyStore implements SecretKeyStore {
+  private key: Promise<CryptoKey> | null = null;
+
+  constructor(private readonly items: () => Promise<KeystoreItems> = loadSecureStoragePlugin) {}
+
+  getKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const items = await this.items();
+      let raw = await items.getItem(KEY_ITEM);
+      if (!raw) {
+        raw = toB64(crypto.getRandomValues(new Uint8Array(32)));
+        await items.setItem(KEY_ITEM, raw);
+      }
+      return crypto.subtle.importKey('raw', fromB64(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+    })();
+    // A failed read is tried again at the next use instead of failing for the rest of the run.
+    this.key.catch(() => (this.key = null));
+    return this.key;
+  }
+}
+
+async function loadSecureStoragePlugin(): Promise<KeystoreItems> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return SecureStorage;
 }
 
 /** Test fake: one key per instance, kept in memory. */
@@ -60,4 +99,4 @@ export async function unseal(key: CryptoKey, sealed: Sealed): Promise<unknown> {
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(sealed.iv) }, key, fromB64(sealed.data));
   return JSON.parse(new TextDecoder().decode(plain));
 }
-export const keyStoreFacility = defineFacility<SecretKeyStore>(() => new WebCryptoKeyStore());
+export const keyStoreFacility = defineFacility<SecretKeyStore>(() => (Capacitor.isNativePlatform() ? new AndroidKeystoreKeyStore() : new WebCryptoKeyStore()));
