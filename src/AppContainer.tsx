@@ -30,7 +30,7 @@ export const tabPages: readonly (() => ReactNode)[] = [
   () => <PlaceholderPage titleKey="s_help_desk_title" showBackButton={false} />,
 ];
 
-/** Flutter's fast-linear-to-slow-ease-in curve. */
+/** Fast start, long gentle settle. */
 const PAGE_CURVE = 'cubic-bezier(0.18, 1, 0.04, 1)';
 
 function afterFrame(fn: () => void): () => void {

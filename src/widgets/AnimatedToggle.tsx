@@ -5,7 +5,7 @@ import { useScreenSize } from './screenSize';
 
 export const TOGGLE_TRACK_COLOR = '#B5C1CC';
 export const TOGGLE_KNOB_YELLOW = '#FFEB3B';
-/** 250 ms, decelerating (Flutter's decelerate curve, 1 − (1 − t)²). */
+/** 250 ms, decelerating (1 − (1 − t)²). */
 const SLIDE = 'left 250ms cubic-bezier(0.333, 0.667, 0.667, 1)';
 
 export interface AnimatedToggleProps {

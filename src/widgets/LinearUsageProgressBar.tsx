@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 
-/** Flutter's blue and yellow, the bar's colours wherever the app draws it. */
+/** The material blue and yellow, the bar's colours wherever the app draws it. */
 export const USAGE_BAR_BLUE = '#2196F3';
 export const USAGE_BAR_YELLOW = '#FFEB3B';
 

@@ -2,7 +2,7 @@
 
 export const PAGE_MOVE_MS = 500;
 
-/** Flutter's bounce-in curve. */
+/** Bounce-in curve: a few small hops before it lands. */
 export function bounceIn(t: number): number {
   const bounce = (x: number) => {
     if (x < 1 / 2.75) return 7.5625 * x * x;
