@@ -3,7 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { AppProviders } from './_appProviders';
 import { appTheme } from './theme';
 import { NavigatorView, appNavigator } from './widgets/navigator';
-import { useRead, useWatch } from './provider/registry';
+import { useWatch } from './provider/registry';
 import { AppSettingsProvider } from './provider/AppSettingsProvider';
 import { NotificationsTracker } from './qz_notifications/NotificationsTracker';
 import { isSession } from './qz_services/check_session_state';
@@ -33,7 +33,6 @@ function TrackedLanding() {
 
 /** Work the root component starts once at creation; none of it holds up the first frame. */
 function RootEffects() {
-  useRead(NotificationsTracker);
   useEffect(() => {
     void NotificationsTracker.create().catch((e: unknown) => logError('Push set-up failed: ' + String(e)));
     void isSession().catch(() => 0);

@@ -166,6 +166,13 @@ export class HiveDB extends ChangeNotifier {
     if (this.o_persisted_box) await this.o_persisted_box.remove('s_user_identifier');
   }
 
+  /** An ordinary-store text that must be there: anything else fails the caller's operation. */
+  async getStoredText(key: string): Promise<string> {
+    const v = await this.getStore(key);
+    if (typeof v !== 'string') throw new TypeError(`Stored "${key}" is not text`);
+    return v;
+  }
+
   /** Synchronous read of an already-open ordinary box (the greeting header reads so while drawing). */
   static peekNormal<T extends StoreValue = StoreValue>(key: string): T | undefined {
     return resolved.get(HiveDB.NormalBoxName)?.get(key) as T | undefined;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { defineFacility } from './facility';
 import { PlatformError } from './platformError';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 // Biometric check of the device user. Nothing secret is kept: the prompt only tells whether the
 // person holding the phone passed the device's own check.
@@ -76,17 +77,6 @@ export class CapacitorBiometrics implements Biometrics {
 
 const CREDENTIAL_KEY = 'qz_platform_credential_id';
 
-function toBase64(bytes: ArrayBuffer): string {
-  return btoa(String.fromCharCode(...new Uint8Array(bytes)));
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const out = new Uint8Array(new ArrayBuffer(raw.length));
-  for (let i = 0; i < raw.length; i++) out[i] = raw.charCodeAt(i);
-  return out;
-}
-
 /** The "user verified" flag of authenticator data (byte 32, bit 2). */
 export function userVerified(authData: ArrayBuffer | undefined): boolean {
   if (!authData || authData.byteLength < 33) return false;
@@ -128,7 +118,7 @@ export class WebAuthnBiometrics implements Biometrics {
         const cred = await navigator.credentials.get({
           publicKey: {
             challenge,
-            allowCredentials: [{ type: 'public-key', id: fromBase64(kept), transports: ['internal'] }],
+            allowCredentials: [{ type: 'public-key', id: base64ToBytes(kept), transports: ['internal'] }],
             userVerification: 'required',
             timeout: 60_000,
           },
@@ -157,7 +147,7 @@ export class WebAuthnBiometrics implements Biometrics {
       const ok = data ? userVerified(data) : true;
       if (ok) {
         try {
-          localStorage.setItem(CREDENTIAL_KEY, toBase64(cred.rawId));
+          localStorage.setItem(CREDENTIAL_KEY, bytesToBase64(cred.rawId));
         } catch {
           /* private mode: the next prompt makes a new one */
         }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { defineFacility, deferredListener } from './facility';
+import { isObject } from '../qz_models/json';
 import { httpFacility } from './http';
 
 // Connectivity facility: the current connection as a list of kinds, a stream of changes,
@@ -36,7 +37,7 @@ export async function probeWebService(url: string, timeoutMs: number): Promise<b
     const res = await httpFacility.get().postForm(url, { s_check_session_id: '' }, timeoutMs);
     if (res.status !== 200) return false;
     const body: unknown = JSON.parse(res.body);
-    return typeof body === 'object' && body !== null && !Array.isArray(body);
+    return isObject(body);
   } catch {
     return false;
   }

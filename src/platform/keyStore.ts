@@ -1,6 +1,7 @@
 import { defineFacility } from './facility';
 import { createStore, get, set } from 'idb-keyval';
 import { Capacitor } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 // Key store facility: the key that enciphers the secure store at rest.
 // The web key is a non-extractable AES-GCM CryptoKey: IndexedDB keeps the handle, script can never read its bytes.
@@ -51,10 +52,10 @@ export class AndroidKeystoreKeyStore implements SecretKeyStore {
       const items = await this.items();
       let raw = await items.getItem(KEY_ITEM);
       if (!raw) {
-        raw = toB64(crypto.getRandomValues(new Uint8Array(32)));
+        raw = bytesToBase64(crypto.getRandomValues(new Uint8Array(32)));
         await items.setItem(KEY_ITEM, raw);
       }
-      return crypto.subtle.importKey('raw', fromB64(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+      return crypto.subtle.importKey('raw', base64ToBytes(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
     })();
     // A failed read is tried again at the next use instead of failing for the rest of the run.
     this.key.catch(() => (this.key = null));
@@ -81,22 +82,15 @@ export interface Sealed {
   data: string;
 }
 
-function toB64(b: ArrayBuffer | Uint8Array): string {
-  const bytes = new Uint8Array(b);
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-const fromB64 = (s: string) => Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
 
 export async function seal(key: CryptoKey, value: unknown): Promise<Sealed> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(JSON.stringify(value)));
-  return { iv: toB64(iv), data: toB64(data) };
+  return { iv: bytesToBase64(iv), data: bytesToBase64(data) };
 }
 
 export async function unseal(key: CryptoKey, sealed: Sealed): Promise<unknown> {
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(sealed.iv) }, key, fromB64(sealed.data));
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: base64ToBytes(sealed.iv) }, key, base64ToBytes(sealed.data));
   return JSON.parse(new TextDecoder().decode(plain));
 }
 export const keyStoreFacility = defineFacility<SecretKeyStore>(() => (Capacitor.isNativePlatform() ? new AndroidKeystoreKeyStore() : new WebCryptoKeyStore()));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { defineFacility } from './facility';
+import { bytesToBase64 } from './base64';
 
 // Embedded web view facility: a page of the app's own HTML that hands over to a remote site, with
 // named script channels through which that site may send text back.
@@ -81,18 +82,38 @@ function originOf(url: string): string | null {
   }
 }
 
+/** What every web view shares: the navigation delegate and named channels, each heard only from its own origin. */
+abstract class ChannelWebView {
+  delegate: NavigationDelegate = {};
+  channels: JavaScriptChannel[] = [];
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this.delegate = delegate;
+  }
+
+  addJavaScriptChannel(channel: JavaScriptChannel): void {
+    this.channels = [...this.channels.filter((c) => c.name !== channel.name), channel];
+  }
+
+  /** Hands a page's message to its channel when the page was on that channel's origin. */
+  protected deliver(channel: string, message: string, origin: string): boolean {
+    const ch = this.channels.find((c) => c.name === channel);
+    if (!ch || ch.origin !== origin) return false;
+    ch.onMessageReceived(message);
+    return true;
+  }
+}
+
 /**
  * The browser's web view: a frame whose document is the given HTML. Same-origin is allowed so that
  * the remote site, once the form has been posted, runs under its own origin (otherwise every message
  * arrives from origin "null" and cannot be told from any other sandboxed page); the app's own HTML
  * carries no script but the form's submit and inherits the app's content policy.
  */
-export class FrameWebViewController implements WebViewController {
+export class FrameWebViewController extends ChannelWebView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private html: string | null = null;
   private scripts = true;
-  private delegate: NavigationDelegate = {};
-  private channels: JavaScriptChannel[] = [];
   private background = 'transparent';
   private autoplay = false;
   private disposed = false;
@@ -101,11 +122,7 @@ export class FrameWebViewController implements WebViewController {
     // Both the sender's window and its origin must match: another frame or window of the payment
     // origin, or this frame showing any other site, is not heard.
     if (!this.frame || e.source === null || e.source !== this.frame.contentWindow) return;
-    if (!isChannelMessage(e.data)) return;
-    const data = e.data;
-    const ch = this.channels.find((c) => c.name === data.channel);
-    if (!ch || e.origin !== ch.origin) return;
-    ch.onMessageReceived(data.message);
+    if (isChannelMessage(e.data)) this.deliver(e.data.channel, e.data.message, e.origin);
   };
 
   private readonly onLoad = (): void => {
@@ -126,14 +143,6 @@ export class FrameWebViewController implements WebViewController {
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
     this.scripts = mode === 'unrestricted';
-  }
-
-  setNavigationDelegate(delegate: NavigationDelegate): void {
-    this.delegate = delegate;
-  }
-
-  addJavaScriptChannel(channel: JavaScriptChannel): void {
-    this.channels = [...this.channels.filter((c) => c.name !== channel.name), channel];
   }
 
   loadHtmlString(html: string): void {
@@ -198,11 +207,9 @@ type PluginHandle = { remove(): Promise<void> };
  * carries channel messages, heard only while the page shown is on the channel's origin (the bridge
  * gives no sender, so the last address the view reported stands in for it).
  */
-export class NativeWebViewController implements WebViewController {
+export class NativeWebViewController extends ChannelWebView implements WebViewController {
   private host: HTMLElement | null = null;
   private html: string | null = null;
-  private delegate: NavigationDelegate = {};
-  private channels: JavaScriptChannel[] = [];
   private debugging = false;
   private currentUrl = '';
   private handles: PluginHandle[] = [];
@@ -211,14 +218,6 @@ export class NativeWebViewController implements WebViewController {
 
   setJavaScriptMode(): void {
     // The native view always runs scripts; the payment site needs them.
-  }
-
-  setNavigationDelegate(delegate: NavigationDelegate): void {
-    this.delegate = delegate;
-  }
-
-  addJavaScriptChannel(channel: JavaScriptChannel): void {
-    this.channels = [...this.channels.filter((c) => c.name !== channel.name), channel];
   }
 
   loadHtmlString(html: string): void {
@@ -274,7 +273,7 @@ export class NativeWebViewController implements WebViewController {
     const box = this.host.getBoundingClientRect();
     this.currentUrl = 'data:text/html';
     await InAppBrowser.openWebView({
-      url: 'data:text/html;charset=utf-8;base64,' + base64Utf8(this.html),
+      url: 'data:text/html;charset=utf-8;base64,' + bytesToBase64(new TextEncoder().encode(this.html)),
       toolbarType: ToolBarType.BLANK,
       isInspectable: this.debugging,
       x: Math.round(box.left),
@@ -287,10 +286,8 @@ export class NativeWebViewController implements WebViewController {
   private receive(e: unknown): void {
     const raw = e as { detail?: unknown };
     const data = isChannelMessage(raw.detail) ? raw.detail : e;
-    if (!isChannelMessage(data)) return;
-    const ch = this.channels.find((c) => c.name === data.channel);
-    if (!ch || originOf(this.currentUrl) !== ch.origin) return;
-    ch.onMessageReceived(data.message);
+    const origin = originOf(this.currentUrl);
+    if (origin !== null && isChannelMessage(data)) this.deliver(data.channel, data.message, origin);
   }
 
   dispose(): void {
@@ -302,32 +299,18 @@ export class NativeWebViewController implements WebViewController {
   }
 }
 
-function base64Utf8(text: string): string {
-  let bin = '';
-  for (const b of new TextEncoder().encode(text)) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
-
 /** Test fake: records what the page does and lets a test post channel messages as a given origin. */
-export class FakeWebViewController implements WebViewController {
+export class FakeWebViewController extends ChannelWebView implements WebViewController {
   loads: string[] = [];
   background: number | null = null;
   javaScriptMode: 'unrestricted' | 'disabled' | null = null;
   debugging = false;
   mediaNeedsGesture = true;
-  delegate: NavigationDelegate = {};
-  channels: JavaScriptChannel[] = [];
   attached = false;
   disposed = false;
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
     this.javaScriptMode = mode;
-  }
-  setNavigationDelegate(d: NavigationDelegate): void {
-    this.delegate = d;
-  }
-  addJavaScriptChannel(c: JavaScriptChannel): void {
-    this.channels.push(c);
   }
   loadHtmlString(html: string): void {
     this.loads.push(html);
@@ -350,11 +333,7 @@ export class FakeWebViewController implements WebViewController {
 
   /** Delivers a message as the page at `origin` would; the channel's origin rule applies. */
   post(channel: string, message: string, origin: string): boolean {
-    if (this.disposed) return false;
-    const ch = this.channels.find((c) => c.name === channel);
-    if (!ch || ch.origin !== origin) return false;
-    ch.onMessageReceived(message);
-    return true;
+    return !this.disposed && this.deliver(channel, message, origin);
   }
 }
 

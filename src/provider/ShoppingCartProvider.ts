@@ -28,11 +28,6 @@ export interface CheckoutRecord extends JsonObject {
   a_basket_details: JsonObject[];
 }
 
-function storedText(v: unknown, key: string): string {
-  if (typeof v !== 'string') throw new TypeError(`Stored "${key}" is not text`);
-  return v;
-}
-
 /** The basket and the start of a payment. One shared instance for the whole app. */
 export class ShoppingCartProvider extends ChangeNotifier {
   private static _instance: ShoppingCartProvider | null = null;
@@ -87,11 +82,11 @@ export class ShoppingCartProvider extends ChangeNotifier {
 
   async fn_init_payment_configs(): Promise<void> {
     const db = new HiveDB();
-    const username = storedText(await db.getStore('s_username'), 's_username');
+    const username = await db.getStoredText('s_username');
     // Lines belong to the account they were chosen for; another account starts with an empty basket.
     if (this.s_pppoe !== '' && username !== this.s_pppoe && this.a_basket_details.length > 0) this.fn_clear_lines();
     this.s_pppoe = username;
-    const platform = storedText(await db.getStore('s_platformName'), 's_platformName');
+    const platform = await db.getStoredText('s_platformName');
     if (platform === 'is_Android') this.s_payment_from = PAYMENT_FROM_ANDROID;
     else if (platform === 'is_IOS') this.s_payment_from = PAYMENT_FROM_IOS;
     if ((await db.getStore('b_service_expired')) === true) this.i_2d = 1;

@@ -26,12 +26,6 @@ export async function requireSession(): Promise<Session> {
   return { session_id, s_username };
 }
 
-export async function requireStored(key: string): Promise<string> {
-  const v = await new HiveDB().getStore(key);
-  if (typeof v !== 'string') throw new Error(`Nothing stored under ${key}`);
-  return v;
-}
-
 export function decode(res: HttpResponse): unknown {
   return JSON.parse(res.body);
 }

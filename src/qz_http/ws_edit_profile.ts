@@ -1,10 +1,11 @@
+import { HiveDB } from '../db/Hive_Storage';
 import type { HolderRegistry } from '../provider/registry';
-import { decode, postOwn, requireSession, requireStored } from './postForm';
+import { decode, postOwn, requireSession } from './postForm';
 
 /** Profile change request, sent as a contact message. Gives "false" when the status is not 200. */
 export async function fn_edit_profile(_ctx: HolderRegistry, s_email: string, s_phone: string): Promise<unknown> {
   const s = await requireSession();
-  const name = await requireStored('s_full_name');
+  const name = await new HiveDB().getStoredText('s_full_name');
   const res = await postOwn('cust_op_ext', 'kontura_contact_us', {
     session_id: s.session_id,
     s_customer_name: name,

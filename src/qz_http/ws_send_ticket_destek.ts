@@ -1,5 +1,6 @@
+import { HiveDB } from '../db/Hive_Storage';
 import type { HolderRegistry } from '../provider/registry';
-import { decode, postOwn, requireSession, requireStored } from './postForm';
+import { decode, postOwn, requireSession } from './postForm';
 
 function required(name: string, v: string | undefined | null): string {
   if (v == null) throw new Error(`Missing ${name}`);
@@ -31,7 +32,7 @@ export async function fn_send_ticket_destek(
   let fn = 'public_contact_us';
   if (kind === 1) {
     const s = await requireSession();
-    const fullName = await requireStored('s_full_name');
+    const fullName = await new HiveDB().getStoredText('s_full_name');
     const c = common();
     fn = 'kontura_contact_us';
     fields = { s_session_id: s.session_id, s_customer_name: fullName, s_username: s.s_username, ...c, i_type: '1' };

@@ -1,11 +1,7 @@
-import { isObject, ModelReadError, parseObject, type JsonObject } from './json';
+import { isObject, kindOf, ModelReadError, parseObject, type JsonObject } from './json';
 
 // Payable services, read leniently: every key may be missing; numbers are converted to the declared kind
 // (an integer field takes the whole part), a text field takes the text form of whatever stands there.
-
-function kindOf(v: unknown): string {
-  return v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v;
-}
 
 function number(o: JsonObject, key: string): number | undefined {
   const v = o[key];

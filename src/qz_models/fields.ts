@@ -1,4 +1,4 @@
-import { isObject, ModelReadError, type JsonObject } from './json';
+import { fail, isObject, type JsonObject } from './json';
 
 // Field tables for the lenient reply models: each entry names a key, how its value is read, and
 // whether toJson writes it when empty. The model's field is the key in camel case ("s_cat_desc" -> sCatDesc).
@@ -29,35 +29,27 @@ export function camel(key: string): string {
   return key.replace(/_([a-zA-Z0-9])/g, (_m, c: string) => c.toUpperCase());
 }
 
-function kindOf(v: unknown): string {
-  return v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v;
-}
-
-function bad(key: string, want: string, got: unknown): never {
-  throw new ModelReadError(`"${key}": expected ${want}, got ${kindOf(got)}`);
-}
-
 function readOne(key: string, kind: FieldKind, v: unknown): unknown {
   if (kind === 'none') return undefined;
-  if (kind === 'textsRequired' && v == null) bad(key, 'list', v);
+  if (kind === 'textsRequired' && v == null) fail(key, 'list', v);
   if (v == null) return undefined;
   switch (kind) {
     case 'int':
-      return typeof v === 'number' && Number.isInteger(v) ? v : bad(key, 'integer', v);
+      return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'integer', v);
     case 'num':
-      return typeof v === 'number' && Number.isFinite(v) ? v : bad(key, 'number', v);
+      return typeof v === 'number' && Number.isFinite(v) ? v : fail(key, 'number', v);
     case 'str':
-      return typeof v === 'string' ? v : bad(key, 'string', v);
+      return typeof v === 'string' ? v : fail(key, 'string', v);
     case 'bool':
-      return typeof v === 'boolean' ? v : bad(key, 'boolean', v);
+      return typeof v === 'boolean' ? v : fail(key, 'boolean', v);
     case 'texts':
     case 'textsRequired':
-      if (!Array.isArray(v)) bad(key, 'list', v);
-      return v.map((e, i) => (typeof e === 'string' ? e : bad(`${key}[${i}]`, 'string', e)));
+      if (!Array.isArray(v)) fail(key, 'list', v);
+      return v.map((e, i) => (typeof e === 'string' ? e : fail(`${key}[${i}]`, 'string', e)));
   }
-  if ('one' in kind) return isObject(v) ? kind.one.fromJson(v) : bad(key, 'object', v);
-  if (!Array.isArray(v)) bad(key, 'list', v);
-  return v.map((e, i) => (isObject(e) ? kind.many.fromJson(e) : bad(`${key}[${i}]`, 'object', e)));
+  if ('one' in kind) return isObject(v) ? kind.one.fromJson(v) : fail(key, 'object', v);
+  if (!Array.isArray(v)) fail(key, 'list', v);
+  return v.map((e, i) => (isObject(e) ? kind.many.fromJson(e) : fail(`${key}[${i}]`, 'object', e)));
 }
 
 /** Reads every key of the table into the target's camel-case fields. */

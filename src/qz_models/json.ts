@@ -14,9 +14,14 @@ export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function fail(key: string, want: string, got: unknown): never {
-  const kind = got === undefined ? 'missing' : got === null ? 'null' : Array.isArray(got) ? 'array' : typeof got;
-  throw new ModelReadError(`"${key}": expected ${want}, got ${kind}`);
+/** The JSON kind of a value as a reading failure names it. */
+export function kindOf(v: unknown): string {
+  return v === undefined ? 'missing' : v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v;
+}
+
+/** Fails a model reading at `key`, naming what was wanted and what stood there. */
+export function fail(key: string, want: string, got: unknown): never {
+  throw new ModelReadError(`"${key}": expected ${want}, got ${kindOf(got)}`);
 }
 
 export const strict = {

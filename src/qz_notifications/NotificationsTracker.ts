@@ -4,6 +4,7 @@ import { localNotificationsFacility, type LocalNotifications } from '../platform
 import { HiveDB } from '../db/Hive_Storage';
 import { consoleTrace, logDebug, logError, logWarning } from '../qz_services/logger';
 import { NotificationModel } from './NotificationModel';
+import { isObject } from '../qz_models/json';
 
 /** What the tracker needs of the accounts holder: the selected account's user name. */
 export interface SelectedAccount {
@@ -64,7 +65,7 @@ export function decodeStoredList(value: unknown): string[] | null {
 function decodeRecord(text: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(text);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+    return isObject(v) ? v : null;
   } catch {
     return null;
   }

@@ -4,6 +4,7 @@ import { httpFacility, HttpTimeoutError } from '../platform/http';
 import { HiveDB } from '../db/Hive_Storage';
 import { consoleTrace, logDebug, logInfo } from '../qz_services/logger';
 import { fn_ws_methods } from './ws_http';
+import { isObject } from '../qz_models/json';
 
 export const WS_TIMEOUT_MS = 10_000;
 
@@ -66,10 +67,6 @@ export function asTextFields(params: Record<string, unknown>): Record<string, st
   return out;
 }
 
-export function isReplyObject(v: unknown): v is WsReply {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The only road to the operator's web service. One shared instance. */
 export class WebServiceProvider extends ChangeNotifier {
   private static _instance: WebServiceProvider | null = null;
@@ -127,7 +124,7 @@ export class WebServiceProvider extends ChangeNotifier {
       const fields = asTextFields(call.o_params);
       const res = await httpFacility.get().postForm(call.url, fields, WS_TIMEOUT_MS);
       const decoded: unknown = JSON.parse(res.body);
-      if (!isReplyObject(decoded)) throw new TypeError('Reply is not a JSON object');
+      if (!isObject(decoded)) throw new TypeError('Reply is not a JSON object');
       return decoded;
     } catch (e) {
       if (e instanceof HttpTimeoutError) throw new WebServiceError('Error with webservice : Request timed out : ' + call.url);

@@ -42,9 +42,6 @@ export const REQUEST_TABLE: Readonly<Record<string, Row>> = {
   check_hotspot_status: { module: 'cust_op_ext', fn: 'get_hotspot_detay', login: 'without' },
 };
 
-/** Names handed to functions of their own instead of a table row. */
-export const DEDICATED_METHODS = ['get_extra_services', 'get_usage_history', 'get_promo_images'] as const;
-
 export async function fn_ws_methods(ws: WebServiceProvider, s_method: string, b_with_login: boolean, o_params?: FormParams): Promise<unknown> {
   const params: FormParams = o_params ?? {};
   switch (s_method) {

@@ -13,7 +13,7 @@ import { HttpTimeoutError } from '../../platform/http';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { CustomShape } from '../landing/utils/inputFormClipRReact';
-import { lazyScreen } from '../landing/utils/lazyScreen';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { requiredField } from './validators';
 
 const AppInit = lazy(() => import('../../AppInit').then((m) => ({ default: m.AppInit })));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Avatar, Box, Button, LinearProgress, List, ListItemAvatar, ListItemButton, ListItemText, Step, StepButton, StepContent, Stepper, Typography } from '@mui/material';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -13,21 +13,12 @@ import type { AServices } from '../../qz_models/InternetServiceBySpeedandMonthMo
 import { isObject } from '../../qz_models/json';
 import { LoaderWidget } from '../../widgets/LoaderWidget';
 import { logError } from '../../qz_services/logger';
+import { useScreenSize } from '../../widgets/screenSize';
 import { colors } from '../../theme';
 import { Cart } from './RenewalCheckout';
 import { withOptionalExtra, withoutOptionalExtra } from './renewalLines';
 
 const STEP_BLUE = colors.blueMid;
-
-function subscribeResize(cb: () => void): () => void {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
-}
-
-/** The available size, so that a change of it (the keyboard opening) counts as a redraw. */
-function useViewportKey(): string {
-  return useSyncExternalStore(subscribeResize, () => `${window.innerWidth}x${window.innerHeight}`);
-}
 
 type Load = { state: 'waiting' } | { state: 'done' } | { state: 'failed'; error: string };
 
@@ -49,7 +40,8 @@ export function InternetRenewalView() {
   const [a_selected_optional_extras, setSelected] = useState<AExtraService[]>([]);
   const [extrasBusy, setExtrasBusy] = useState(false);
   const [load, setLoad] = useState<Load>({ state: 'waiting' });
-  const viewport = useViewportKey();
+  // A change of the available size (the keyboard opening) counts as a redraw.
+  const viewport = useScreenSize();
 
   // The catalogue is asked for again whenever the view would be drawn anew: a step change, a change of
   // the chosen extras, of the cart, of the client, or of the available size. Only the latest reply counts.

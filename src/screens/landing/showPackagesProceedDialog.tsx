@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
-import { lazyScreen } from './utils/lazyScreen';
+import { lazyScreen } from '../../widgets/lazyScreen';
 
 const RegisterAccountScreen = lazyScreen(import.meta.glob<Record<string, unknown>>('../registerAccount/**/*.tsx'), 'RegisterAccountScreen', 's_yeni_uyelik');
 

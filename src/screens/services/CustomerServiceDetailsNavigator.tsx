@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { Service } from '../../qz_models/ServicesModel';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
-import { lazyScreen, type ModuleLoaders } from './screenLoader';
+import { lazyScreen, type ModuleLoaders } from '../../widgets/lazyScreen';
 
 /** Service id -> the screen its tile opens; any other id opens the generic service page. */
 export const SERVICE_TARGETS = {
@@ -52,7 +52,7 @@ type TargetProps = { service: Service };
 const Placeholder = ({ service }: TargetProps) => <PlaceholderPage titleKey={service.title} />;
 
 const SCREENS = {} as Record<keyof typeof SCREEN_PATHS, ComponentType<TargetProps>>;
-for (const name of Object.keys(SCREEN_PATHS) as (keyof typeof SCREEN_PATHS)[]) SCREENS[name] = lazyScreen<TargetProps>(loaders, SCREEN_PATHS[name], name, Placeholder);
+for (const name of Object.keys(SCREEN_PATHS) as (keyof typeof SCREEN_PATHS)[]) SCREENS[name] = lazyScreen<TargetProps>(loaders, name, Placeholder, SCREEN_PATHS[name]);
 
 const ServiceDetailScreen = lazy(() => import('./ServiceDetailScreen'));
 

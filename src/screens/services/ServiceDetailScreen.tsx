@@ -8,7 +8,7 @@ import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { heroStyle } from '../../widgets/navigator';
 import { iconHeroTag, TintedIcon } from '../../widgets/TintedIcon';
 import { TILE_GRADIENT } from './components/ServiceTiles';
-import { lazyScreen, type ModuleLoaders } from './screenLoader';
+import { lazyScreen, type ModuleLoaders } from '../../widgets/lazyScreen';
 
 const CartButton = lazy(() => import('../cart/CartButton'));
 
@@ -40,7 +40,7 @@ const loaders: ModuleLoaders = import.meta.glob([
 // A panel that is not in the app yet leaves the page with its description only.
 const Nothing = () => null;
 const PANELS = {} as Record<ServicePanel, ComponentType>;
-for (const name of Object.keys(PANEL_PATHS) as ServicePanel[]) PANELS[name] = lazyScreen<object>(loaders, PANEL_PATHS[name], name, Nothing);
+for (const name of Object.keys(PANEL_PATHS) as ServicePanel[]) PANELS[name] = lazyScreen<object>(loaders, name, Nothing, PANEL_PATHS[name]);
 
 /** The panel embedded in the service page for this id. */
 export function FetchService(s_id: string): ReactNode {

@@ -15,7 +15,7 @@ import en from '../../../public/assets/translations/en-US.json';
 import { ServiceScreen } from './ServicesScreen';
 import { ServicesGridView, ServicesListView } from './components/ServiceTiles';
 import { CustomerServiceDetailsNavigator, screenShipped, serviceTarget } from './CustomerServiceDetailsNavigator';
-import { lazyScreen } from './screenLoader';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 import { FetchService, ServiceDetailScreen } from './ServiceDetailScreen';
 
@@ -111,7 +111,7 @@ describe('service navigator', () => {
 
   it('a screen not in the app yet opens a page titled with the tile', async () => {
     const Fallback = ({ service }: { service: Service }) => <PlaceholderPage titleKey={service.title} />;
-    const Missing = lazyScreen({}, '../modem/ModemInterface.tsx', 'ModemInterface', Fallback);
+    const Missing = lazyScreen({}, 'ModemInterface', Fallback, '../modem/ModemInterface.tsx');
     show(<Missing service={serviceById('id_smart_modem')!} />);
     const page = await screen.findByTestId('placeholder-page');
     expect(page).toHaveAttribute('data-title', 's_smart_modem');
@@ -119,8 +119,8 @@ describe('service navigator', () => {
   });
 
   it('loads a screen by its default export or by its name', async () => {
-    const Named = lazyScreen({ 'x.tsx': async () => ({ Thing: () => <p>named</p> }) }, 'x.tsx', 'Thing', () => <p>fallback</p>);
-    const Default = lazyScreen({ 'y.tsx': async () => ({ default: () => <p>default</p> }) }, 'y.tsx', 'Other', () => <p>fallback</p>);
+    const Named = lazyScreen({ 'x.tsx': async () => ({ Thing: () => <p>named</p> }) }, 'Thing', () => <p>fallback</p>, 'x.tsx');
+    const Default = lazyScreen({ 'y.tsx': async () => ({ default: () => <p>default</p> }) }, 'Other', () => <p>fallback</p>, 'y.tsx');
     show(
       <>
         <Named />

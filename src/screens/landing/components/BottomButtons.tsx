@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { TintedIcon } from '../../../widgets/TintedIcon';
 import { useNavigator } from '../../../widgets/navigator';
-import { lazyScreen } from '../utils/lazyScreen';
+import { lazyScreen } from '../../../widgets/lazyScreen';
 
 const EmailContact = lazyScreen(import.meta.glob<Record<string, unknown>>('../../helpDesk/**/*.tsx'), 'EmailContact', 's_email_us');
 const PackagesScreen = lazyScreen(import.meta.glob<Record<string, unknown>>('../../packages/**/*.tsx'), 'PackagesScreen', 's_choose_package');

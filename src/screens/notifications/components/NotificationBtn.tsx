@@ -1,24 +1,14 @@
-import { lazy, type ComponentType } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../../provider/registry';
 import { NotificationsTracker } from '../../../qz_notifications/NotificationsTracker';
 import { useNavigator } from '../../../widgets/navigator';
+import { lazyScreen } from '../../../widgets/lazyScreen';
 
 // The notification centre, loaded when the bell is first tapped; until that screen ships the bell
 // opens a titled placeholder.
-const centre = import.meta.glob<Record<string, ComponentType>>('../NotificationsScreen.tsx');
-const NotificationsScreen = lazy(async () => {
-  const load = centre['../NotificationsScreen.tsx'];
-  if (load) {
-    const m = await load();
-    const C = m.default ?? m.NotificationsScreen;
-    if (C) return { default: C };
-  }
-  const { PlaceholderPage } = await import('../../../widgets/PlaceholderPage');
-  return { default: () => <PlaceholderPage titleKey="s_notifications_menu" /> };
-});
+const NotificationsScreen = lazyScreen(import.meta.glob('../NotificationsScreen.tsx'), 'NotificationsScreen', 's_notifications_menu');
 
 /** The bell with the unread count; the badge shows for every count, 0 included. */
 export function NotificationBtn({ color = '#000' }: { color?: string }) {
