@@ -8,7 +8,7 @@ import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { TabController } from './widgets/tabController';
 import { SignOutButton } from './widgets/SignOutButton';
-import { PlaceholderPage } from './widgets/PlaceholderPage';
+import { pending } from './configs/pendingPages';
 import { BottomMenu } from './_appBottomMenu';
 import { logError } from './qz_services/logger';
 
@@ -20,14 +20,10 @@ const CartButton = lazy(() => import('./screens/cart/CartButton'));
 export const tabPages: readonly (() => ReactNode)[] = [
   () => <HomeScreen />,
   () => <ServicesScreen />,
-  () => <PlaceholderPage titleKey="s_hotspot" showBackButton={false} />,
+  () => pending('Hotspot', { showBackButton: false }),
   // Until the profile menu arrives, its tab keeps the one control a signed-in user cannot do without.
-  () => (
-    <PlaceholderPage titleKey="s_my_profile_label" showBackButton={false}>
-      <SignOutButton />
-    </PlaceholderPage>
-  ),
-  () => <PlaceholderPage titleKey="s_help_desk_title" showBackButton={false} />,
+  () => pending('UserProfilePage', { showBackButton: false, children: <SignOutButton /> }),
+  () => pending('HelpDesk', { showBackButton: false }),
 ];
 
 /** Fast start, long gentle settle. */
