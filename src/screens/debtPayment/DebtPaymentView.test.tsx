@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppProviders, holderFactories } from '../../_appProviders';
@@ -10,6 +10,8 @@ import { NavigatorState, NavigatorView } from '../../widgets/navigator';
 import { BottomNotificationHost } from '../../widgets/BottomNotificationHost';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
+import tr from '../../../public/assets/translations/tr-TR.json';
+import i18next from 'i18next';
 import { DebtPaymentView } from './DebtPaymentView';
 import DebtPaymentScreen from './DebtPaymentScreen';
 import PaymentWebViewScreen from '../payment/PaymentWebViewScreen';
@@ -55,6 +57,19 @@ describe('owed amount', () => {
 });
 
 describe('debt panel', () => {
+  it('names the line in the language on screen', async () => {
+    i18next.addResourceBundle('tr-TR', 'translation', tr);
+    await i18next.changeLanguage('tr-TR');
+    try {
+      const { cart, notify } = show(-150);
+      await press();
+      expect(cart.a_basket_details[0].s_pay_service_name).toBe('Borç');
+      expect(notify).toHaveBeenCalledWith('Borç sepetinize eklendi', 'green');
+    } finally {
+      await act(() => i18next.changeLanguage('en-US'));
+    }
+  });
+
   it('shows the debt with its minus sign and adds one "Debt" line of the amount', async () => {
     const { cart, notify } = show(-150);
     expect(screen.getByTestId('debt-amount')).toHaveTextContent('-150 TL');
