@@ -4,6 +4,7 @@ import { useRead, useRegistry } from '../provider/registry';
 import { AppSettingsProvider } from '../provider/AppSettingsProvider';
 import { AuthProvider } from '../provider/AuthProvider';
 import { consoleTrace } from '../qz_services/logger';
+import { KEPT_COLOURS } from '../theme';
 
 /** The code the circular button offers: the other language ("ar" and anything else offer English). */
 export function otherLanguageCode(s_lang: string | undefined): 'en' | 'tr' {
@@ -24,7 +25,9 @@ export function LangBtns({ type, color = '#fff' }: { type: number; color?: strin
     const ring = alpha(color, 0.7);
     return (
       <ButtonBase
-        aria-label={t('s_lang_label')}
+        // The name holds the code it shows, so saying what is seen finds it; its colours are each page's own.
+        aria-label={`${t('s_lang_label')} ${code}`}
+        {...KEPT_COLOURS}
         onClick={() => void settings.switchLanguage(reg, code, notifyServer)}
         sx={{ width: 30, height: 30, borderRadius: '50%', border: `2px solid ${ring}`, color: ring, fontSize: 12, fontWeight: 600 }}
       >
