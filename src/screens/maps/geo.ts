@@ -1,0 +1,51 @@
+import { plainDecimal } from '../../qz_services/money';
+
+/** A map position: latitude limited to -90..90, longitude brought into -180 up to (not including) 180. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export function latLng(latitude: number, longitude: number): LatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  // In range it stays as given (no arithmetic, so no rounding); outside, modulo 360.
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat === 0 ? 0 : lat, longitude: lng === 0 ? 0 : lng };
+}
+
+const EARTH_RADIUS_M = 6.371e6;
+const rad = (deg: number) => (deg * 3.141592653589793) / 180;
+
+/** Great-circle distance in kilometres (haversine), to the nearest hundredth. */
+export function distanceKm(a: LatLng, b: LatLng): number {
+  const dLat = rad(b.latitude - a.latitude);
+  const dLng = rad(b.longitude - a.longitude);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  const c = 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+  return Number(((c * EARTH_RADIUS_M) / 1e3).toFixed(2));
+}
+
+/** A distance as the list writes it: shortest text with at least one decimal (7.0, 12.3, 0.42). */
+export function distanceText(km: number): string {
+  return plainDecimal(km);
+}
+
+/** Directions from the device to a reseller on the public map service's /maps/dir/ path. */
+export function directionsUrl(mapHost: string, from: LatLng, to: LatLng): string {
+  const a = latLng(from.latitude, from.longitude);
+  const b = latLng(to.latitude, to.longitude);
+  const url = new URL(`https://${mapHost}`);
+  url.pathname = `/maps/dir/${plainDecimal(a.latitude)},${plainDecimal(a.longitude)}/${plainDecimal(b.latitude)},${plainDecimal(b.longitude)}/`;
+  return url.toString();
+}
+
+/**
+ * The card pager's scroll rule: the whole part of the page position names the card in front;
+ * when it differs from the page the camera last flew to, the camera flies to it. Forward, that is
+ * once the next card has fully arrived; back, as soon as the front card starts to leave.
+ */
+export function pagerStep(position: number, current: number | null, count: number): number | null {
+  if (count <= 0 || !Number.isFinite(position)) return null;
+  const page = Math.min(count - 1, Math.max(0, Math.trunc(position)));
+  return page === current ? null : page;
+}
