@@ -67,6 +67,8 @@ export const settings = {
     brisvale: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_BRISVALE', '')),
     dev: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_DEV', '')),
   },
+  /** Vector map style address; empty: the offline base map shipped with the app. */
+  map: { styleUrl: setting('VITE_MAP_STYLE_URL', '') },
   /** Development builds log (redacted); released builds are silent. */
   logging: import.meta.env.DEV && import.meta.env.MODE !== 'test',
 };
