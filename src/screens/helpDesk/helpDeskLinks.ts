@@ -40,7 +40,7 @@ export function telegramLink(host: string, bot: string, greeting: string): strin
  * Opens a link built by `build`; a failure (a link that cannot be built, a platform refusal)
  * is logged and shown in red under `errorKey`. A link that nothing on the device takes shows nothing.
  */
-async function openWith(reg: HolderRegistry, t: TFunction, build: () => string, errorKey: string): Promise<void> {
+export async function openLink(reg: HolderRegistry, t: TFunction, build: () => string, errorKey: string): Promise<void> {
   try {
     const handled = await linksFacility.get().open(build());
     if (!handled) logInfo('No app took the link');
@@ -51,20 +51,20 @@ async function openWith(reg: HolderRegistry, t: TFunction, build: () => string, 
 }
 
 export function telephone(reg: HolderRegistry, t: TFunction): Promise<void> {
-  return openWith(reg, t, () => telephoneLink(settings.support.phone), 's_call_error_msg');
+  return openLink(reg, t, () => telephoneLink(settings.support.phone), 's_call_error_msg');
 }
 
 export function whatsapp(reg: HolderRegistry, t: TFunction): Promise<void> {
-  return openWith(reg, t, () => whatsappLink(settings.support.whatsappHost, settings.support.phone), 's_whatsapp_error_msg');
+  return openLink(reg, t, () => whatsappLink(settings.support.whatsappHost, settings.support.phone), 's_whatsapp_error_msg');
 }
 
 export function telegram(reg: HolderRegistry, t: TFunction): Promise<void> {
   const name = reg.get(AccountsProvider).s_username ?? '';
   const greeting = t('s_social_media_assistance', { name });
-  return openWith(reg, t, () => telegramLink(settings.support.telegramHost, settings.support.telegramBot, greeting), 's_telegram_error_msg');
+  return openLink(reg, t, () => telegramLink(settings.support.telegramHost, settings.support.telegramBot, greeting), 's_telegram_error_msg');
 }
 
 /** One of the operator's social pages. */
 export function openSocial(reg: HolderRegistry, t: TFunction, link: string): Promise<void> {
-  return openWith(reg, t, () => link, 's_link_error_msg');
+  return openLink(reg, t, () => link, 's_link_error_msg');
 }

@@ -1,23 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { directionsUrl, distanceKm, distanceText, latLng, pagerStep } from './geo';
-
-describe('map positions', () => {
-  it.each([
-    [35.1, 33.0, 35.1, 33.0],
-    [95, 10, 90, 10],
-    [-120, 10, -90, 10],
-    [0, 180, 0, -180],
-    [0, -180, 0, -180],
-    [0, 190, 0, -170],
-    [0, -190, 0, 170],
-    [0, 540, 0, -180],
-    [0, 359.5, 0, -0.5],
-  ])('(%d, %d) is held as (%d, %d)', (lat, lng, wantLat, wantLng) => {
-    const p = latLng(lat, lng);
-    expect(p.latitude).toBeCloseTo(wantLat, 9);
-    expect(p.longitude).toBeCloseTo(wantLng, 9);
-  });
-});
+import { directionsUrl, distanceKm, distanceText, pagerStep } from './geo';
+import { mapPoint as latLng } from '../../platform/map';
 
 describe('distanceKm', () => {
   // Known pairs: the same point; one degree of latitude; a quarter of the equator; two cities.

@@ -1,17 +1,6 @@
 import { plainDecimal } from '../../qz_services/money';
-
-/** A map position: latitude limited to -90..90, longitude brought into -180 up to (not including) 180. */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export function latLng(latitude: number, longitude: number): LatLng {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  // In range it stays as given (no arithmetic, so no rounding); outside, modulo 360.
-  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat === 0 ? 0 : lat, longitude: lng === 0 ? 0 : lng };
-}
+import { mapPoint } from '../../platform/map/geo';
+import type { LatLng } from '../../platform/map/types';
 
 const EARTH_RADIUS_M = 6.371e6;
 const rad = (deg: number) => (deg * 3.141592653589793) / 180;
@@ -32,8 +21,8 @@ export function distanceText(km: number): string {
 
 /** Directions from the device to a reseller on the public map service's /maps/dir/ path. */
 export function directionsUrl(mapHost: string, from: LatLng, to: LatLng): string {
-  const a = latLng(from.latitude, from.longitude);
-  const b = latLng(to.latitude, to.longitude);
+  const a = mapPoint(from.latitude, from.longitude);
+  const b = mapPoint(to.latitude, to.longitude);
   const url = new URL(`https://${mapHost}`);
   url.pathname = `/maps/dir/${plainDecimal(a.latitude)},${plainDecimal(a.longitude)}/${plainDecimal(b.latitude)},${plainDecimal(b.longitude)}/`;
   return url.toString();
