@@ -115,24 +115,27 @@ function shop(name: string, lat: number | null, lng: number | null, city: string
   };
 }
 
-/** A dozen shops and two offices around the map's start position; one shop is not placed yet. */
+/**
+ * A dozen shops and two offices around the map's start position, far enough apart that their pins
+ * do not cover each other at the start zoom; one shop is not placed yet.
+ */
 export function demoResellers() {
   return [
-    shop('Velinor Merkez Ofis', 35.2712, 33.4862, 'Geçitkale', 'Atatürk Cad. No: 21, Geçitkale', '+90 392 600 00 00', 'OFFICE', ['Selin', 'Demir']),
-    shop('Ada İletişim', 35.2801, 33.4727, 'Geçitkale', 'İnönü Sok. No: 4, Geçitkale', '+90 392 600 10 01', 'RESELLER', ['Ali', 'Kaya']),
-    shop('Bereket Market', 35.2553, 33.5011, 'Geçitkale', 'Pazar Yeri No: 8', '+90 392 600 10 02', 'PAYMENT_POINT', ['Hatice', 'Arslan']),
-    shop('Yıldız Elektronik', 35.2969, 33.4412, 'Çayönü', 'Okul Yolu No: 15, Çayönü', '+90 392 600 10 03', 'RESELLER', ['Murat', 'Şahin']),
-    shop('Kuzey Bilgisayar', 35.3317, 33.5104, 'Mallıdağ', 'Cami Meydanı No: 2, Mallıdağ', '+90 392 600 10 04', 'RESELLER', ['Zeynep', 'Çelik']),
-    shop('Doğan Kırtasiye', 35.2289, 33.4391, 'Ercan', 'Havalimanı Yolu No: 33, Ercan', '+90 392 600 10 05', 'PAYMENT_POINT', ['Emre', 'Doğan']),
+    shop('Velinor Merkez Ofis', 35.269, 33.483, 'Geçitkale', 'Atatürk Cad. No: 21, Geçitkale', '+90 392 600 00 00', 'OFFICE', ['Selin', 'Demir']),
+    shop('Ada İletişim', 35.32, 33.41, 'Geçitkale', 'İnönü Sok. No: 4, Geçitkale', '+90 392 600 10 01', 'RESELLER', ['Ali', 'Kaya']),
+    shop('Bereket Market', 35.22, 33.53, 'Geçitkale', 'Pazar Yeri No: 8', '+90 392 600 10 02', 'PAYMENT_POINT', ['Hatice', 'Arslan']),
+    shop('Yıldız Elektronik', 35.29, 33.35, 'Çayönü', 'Okul Yolu No: 15, Çayönü', '+90 392 600 10 03', 'RESELLER', ['Murat', 'Şahin']),
+    shop('Kuzey Bilgisayar', 35.315, 33.56, 'Mallıdağ', 'Cami Meydanı No: 2, Mallıdağ', '+90 392 600 10 04', 'RESELLER', ['Zeynep', 'Çelik']),
+    shop('Doğan Kırtasiye', 35.165, 33.42, 'Ercan', 'Havalimanı Yolu No: 33, Ercan', '+90 392 600 10 05', 'PAYMENT_POINT', ['Emre', 'Doğan']),
     shop('Velinor Mağusa Ofis', 35.1247, 33.9381, 'Gazimağusa', 'İsmet İnönü Bulvarı No: 40, Gazimağusa', '+90 392 600 20 00', 'OFFICE', ['Deniz', 'Aydın']),
-    shop('Mavi Nokta Telekom', 35.2127, 33.5634, 'Serdarlı', 'Ana Yol No: 7, Serdarlı', '+90 392 600 10 06', 'RESELLER', ['Can', 'Öztürk']),
-    shop('Güneş Büfe', 35.2442, 33.6129, 'Beyarmudu', 'Köy Meydanı No: 1, Beyarmudu', '+90 392 600 10 07', 'PAYMENT_POINT', ['Fatma', 'Yıldız']),
-    shop('Teknoloji Dünyası', 35.1856, 33.3823, 'Lefkoşa', 'Girne Cad. No: 88, Lefkoşa', '+90 392 600 10 08', 'RESELLER', ['Burak', 'Koç']),
-    shop('Çınar Market', 35.3081, 33.6025, 'Çatalköy', 'Çarşı Sok. No: 12', '+90 392 600 10 09', 'PAYMENT_POINT', ['Elif', 'Kurt']),
+    shop('Mavi Nokta Telekom', 35.205, 33.63, 'Serdarlı', 'Ana Yol No: 7, Serdarlı', '+90 392 600 10 06', 'RESELLER', ['Can', 'Öztürk']),
+    shop('Güneş Büfe', 35.25, 33.69, 'Beyarmudu', 'Köy Meydanı No: 1, Beyarmudu', '+90 392 600 10 07', 'PAYMENT_POINT', ['Fatma', 'Yıldız']),
+    shop('Teknoloji Dünyası', 35.1856, 33.32, 'Lefkoşa', 'Girne Cad. No: 88, Lefkoşa', '+90 392 600 10 08', 'RESELLER', ['Burak', 'Koç']),
+    shop('Çınar Market', 35.11, 33.58, 'Çatalköy', 'Çarşı Sok. No: 12', '+90 392 600 10 09', 'PAYMENT_POINT', ['Elif', 'Kurt']),
     shop('Lefke İletişim', 35.1102, 32.8497, 'Lefke', 'Üniversite Cad. No: 5, Lefke', '+90 392 600 10 10', 'RESELLER', ['Ahmet', 'Aslan']),
     // Just signed up: the operator has no position for it yet.
     shop('Yeni Ufuk Bilişim', null, null, 'Geçitkale', 'Yeni Sanayi Bölgesi No: 3, Geçitkale', '+90 392 600 10 11', 'RESELLER', ['Oya', 'Tekin']),
-    shop('Park Kafe', 35.2619, 33.5402, 'Geçitkale', 'Park Yolu No: 6', '+90 392 600 10 12', 'PAYMENT_POINT', ['Serkan', 'Polat']),
+    shop('Park Kafe', 35.26, 33.28, 'Geçitkale', 'Park Yolu No: 6', '+90 392 600 10 12', 'PAYMENT_POINT', ['Serkan', 'Polat']),
   ];
 }
 

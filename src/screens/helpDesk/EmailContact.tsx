@@ -32,7 +32,11 @@ async function storedText(db: HiveDB, key: string): Promise<string> {
   return typeof v === 'string' ? v : '';
 }
 
-const fieldSx = { '& .MuiFilledInput-root': { bgcolor: 'rgba(158, 158, 158, 0.2)' } };
+// The toolkit's error red is too light on the grey fill; a deeper red keeps 4.5:1.
+const fieldSx = {
+  '& .MuiFilledInput-root': { bgcolor: 'rgba(158, 158, 158, 0.2)' },
+  '& .MuiFormLabel-root.Mui-error, & .MuiFormHelperText-root.Mui-error': { color: '#B71C1C' },
+};
 
 /** The contact form: a visitor or a subscriber writes to the help desk, sent as a support ticket. */
 export function EmailContact() {

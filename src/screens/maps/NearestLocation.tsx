@@ -69,7 +69,7 @@ export function NearestLocation({ open, onClose, resellers }: { open: boolean; o
   }, [open, location]);
   return (
     <Dialog open={open} onClose={onClose} fullWidth aria-labelledby={TITLE_ID} slotProps={{ paper: { sx: { overflow: 'visible', m: 2, width: 'calc(100% - 32px)' } } }}>
-      <Box data-testid="nearest-location" sx={{ position: 'relative', p: 2, minHeight: '50dvh' }}>
+      <Box data-testid="nearest-location" sx={{ position: 'relative', p: 2, minHeight: '50dvh', maxHeight: 'calc(100dvh - 64px)', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         <IconButton
           aria-label={t('s_close')}
           onClick={onClose}
@@ -80,7 +80,9 @@ export function NearestLocation({ open, onClose, resellers }: { open: boolean; o
         <Typography id={TITLE_ID} component="h2" onClick={onClose} sx={{ fontSize: 20, fontWeight: 700, color: '#455A64', cursor: 'pointer', mb: 1 }}>
           {t('s_nearest_location')}
         </Typography>
-        {location.isGranted ? <NearestList resellers={resellers} location={location} /> : <Centred>{t('s_access_location_notification')}</Centred>}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {location.isGranted ? <NearestList resellers={resellers} location={location} /> : <Centred>{t('s_access_location_notification')}</Centred>}
+        </Box>
       </Box>
     </Dialog>
   );
