@@ -15,15 +15,17 @@ import { logError } from './qz_services/logger';
 const HomeScreen = lazy(() => import('./screens/homeScreen/HomeScreen'));
 const ServicesScreen = lazy(() => import('./screens/services/ServicesScreen'));
 const CartButton = lazy(() => import('./screens/cart/CartButton'));
+const Hotspot = lazy(() => import('./screens/hotspot/Hotspot'));
+const HelpDesk = lazy(() => import('./screens/helpDesk/HelpDesk'));
 
 /** The shell's five pages, in menu order. */
 export const tabPages: readonly (() => ReactNode)[] = [
   () => <HomeScreen />,
   () => <ServicesScreen />,
-  () => pending('Hotspot', { showBackButton: false }),
+  () => <Hotspot />,
   // Until the profile menu arrives, its tab keeps the one control a signed-in user cannot do without.
   () => pending('UserProfilePage', { showBackButton: false, children: <SignOutButton /> }),
-  () => pending('HelpDesk', { showBackButton: false }),
+  () => <HelpDesk />,
 ];
 
 /** Fast start, long gentle settle. */

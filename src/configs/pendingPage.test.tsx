@@ -1,25 +1,30 @@
 import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { pending } from './pendingPages';
+import { PENDING_PAGES, pending, type PendingPage } from './pendingPages';
 import { AppProviders, holderFactories } from '../_appProviders';
 import { HolderRegistry } from '../provider/registry';
 import { initLocalization } from '../i18n';
 import en from '../../public/assets/translations/en-US.json';
 
-// As if two of the listed pages had arrived: one with its export, one under another name.
-vi.mock('./screenFiles', () => ({
-  screenFiles: {
-    '../screens/hotspot/Hotspot.tsx': async () => ({ Hotspot: ({ showBackButton }: { showBackButton?: boolean }) => <p>hotspot page {String(showBackButton)}</p> }),
-    '../screens/helpDesk/HelpDesk.tsx': async () => ({ HelpDeskScreen: () => <p>misnamed</p> }),
-  },
-}));
+// Three pages of the table, whichever are still listed: the first arrives with its export, the
+// second under another name, the third not at all.
+const [arrived, misnamed, absent] = Object.keys(PENDING_PAGES) as PendingPage[];
+
+vi.mock('./screenFiles', async () => {
+  const { PENDING_PAGES: table } = await import('./pendingPages');
+  const [first, second] = Object.entries(table);
+  const files: Record<string, () => Promise<unknown>> = {};
+  if (first) files[`../screens/${first[1][0]}`] = async () => ({ [first[0]]: ({ showBackButton }: { showBackButton?: boolean }) => <p>arrived page {String(showBackButton)}</p> });
+  if (second) files[`../screens/${second[1][0]}`] = async () => ({ [`${second[0]}Other`]: () => <p>misnamed</p> });
+  return { screenFiles: files };
+});
 
 beforeAll(async () => {
   await initLocalization({ 'en-US': en });
 });
 
-function show(node: React.ReactNode) {
+function show(node: ReactNode) {
   render(
     <AppProviders registry={new HolderRegistry(holderFactories())}>
       <Suspense fallback={<p>loading</p>}>{node}</Suspense>
@@ -27,17 +32,19 @@ function show(node: React.ReactNode) {
   );
 }
 
-describe('a page still listed as to come', () => {
+const title = (page: PendingPage) => (en as Record<string, string>)[PENDING_PAGES[page][1]];
+
+describe.skipIf(absent === undefined)('a page still listed as to come', () => {
   it('opens the page itself once its file exports it, with what the caller gives', async () => {
-    show(pending('Hotspot', { showBackButton: false }));
-    expect(await screen.findByText('hotspot page false')).toBeInTheDocument();
+    show(pending(arrived, { showBackButton: false }));
+    expect(await screen.findByText('arrived page false')).toBeInTheDocument();
   });
 
   it.each([
-    ['its file is not there', 'PaymentHistory', en.s_payment_history_menu],
-    ['its file exports another name', 'HelpDesk', en.s_help_desk_title],
-  ] as const)('shows its title alone while %s', async (_label, page, title) => {
+    ['its file exports another name', misnamed],
+    ['its file is not there', absent],
+  ])('shows its title alone while %s', async (_label, page) => {
     show(pending(page));
-    expect(await screen.findByTestId('placeholder-page')).toHaveTextContent(title);
+    expect(await screen.findByTestId('placeholder-page')).toHaveTextContent(title(page));
   });
 });

@@ -8,10 +8,8 @@ import { loadScreen, type ModuleLoaders } from '../widgets/lazyScreen';
  * directly, delete its line here.
  */
 export const PENDING_PAGES = {
-  Hotspot: ['hotspot/Hotspot.tsx', 's_hotspot'],
   PaymentHistory: ['paymentHistory/PaymentHistory.tsx', 's_payment_history_menu'],
   UsageHistoryScreen: ['usage/UsageHistoryScreen.tsx', 's_usage_history_menu'],
-  HelpDesk: ['helpDesk/HelpDesk.tsx', 's_help_desk_title'],
   SettingsScreen: ['settings/SettingsScreen.tsx', 's_about_app'],
   UserProfilePage: ['userProfile/UserProfilePage.tsx', 's_my_profile_label'],
   EditUserProfileScreen: ['userProfile/EditUserProfileScreen.tsx', 's_edit_my_profile_label'],

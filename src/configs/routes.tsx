@@ -6,6 +6,8 @@ const OnBoardingScreen = lazy(() => import('../screens/onboarding/OnBoardingScre
 const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
 const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'));
 const CustomerSelectorScreen = lazy(() => import('../screens/customerAccountsSelectorScreen'));
+const Hotspot = lazy(() => import('../screens/hotspot/Hotspot'));
+const HelpDesk = lazy(() => import('../screens/helpDesk/HelpDesk'));
 
 /** The named route table; a route's parameter is what it takes when opened by name. */
 export const routes = {
@@ -14,10 +16,10 @@ export const routes = {
   landingScreen: (args?: { startIndex?: number }) => <LandingScreen startIndex={args?.startIndex ?? 0} />,
   switchAccount: () => <CustomerSelectorScreen />,
   // The hotspot card look-up, not the web payment page (which has no name).
-  paymentScreen: () => pending('Hotspot'),
+  paymentScreen: () => <Hotspot />,
   paymentHistoryScreen: () => pending('PaymentHistory'),
   usageHistoryScreen: () => pending('UsageHistoryScreen'),
-  helpDeskScreen: () => pending('HelpDesk'),
+  helpDeskScreen: () => <HelpDesk />,
   settingsScreen: () => pending('SettingsScreen'),
   userProfileScreen: () => pending('UserProfilePage'),
   editProfileScreen: () => pending('EditUserProfileScreen'),
