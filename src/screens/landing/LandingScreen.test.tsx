@@ -111,7 +111,7 @@ describe('the info page', () => {
   it('the login button moves to the login page; the other pages are then no longer drawn', async () => {
     serve(noPromos);
     mount(<LandingScreen startIndex={0} />);
-    fireEvent.click(await screen.findByTestId('landing-login-button', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByTestId('landing-login-button'));
     expect(await screen.findByTestId('login-view')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('info-view')).toBeNull());
     expect(pageOf()).toBe('2');
@@ -129,7 +129,7 @@ describe('the info page', () => {
     await db.addPersistedStore('s_user_identifier', '10000000146');
     const reg = new HolderRegistry(holderFactories());
     mount(<LandingScreen startIndex={1} />, reg);
-    await waitFor(() => expect(screen.getByTestId('info-view')).toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('info-view')).toBeInTheDocument());
     expect(http.calls.some((c) => c.url.includes('a=refresh_session'))).toBe(false);
 
     // Remember ticked earlier in this run (the sign-in form's check box): the next landing page signs in.
@@ -141,7 +141,7 @@ describe('the info page', () => {
         <NavigatorView nav={nav} />
       </AppProviders>,
     );
-    expect(await screen.findByTestId('app-init', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('app-init')).toBeInTheDocument();
     const sent = http.calls.find((c) => c.url.includes('a=refresh_session'));
     expect(sent?.fields).toMatchObject({ s_kimlik: '10000000146' });
     expect(await db.getSecureStore('s_session_id')).toBe('sid-device');
@@ -157,7 +157,7 @@ describe('the info page', () => {
     const reg = new HolderRegistry(holderFactories());
     await reg.get(AuthProvider).Fn_remember_user(true);
     mount(<LandingScreen startIndex={1} />, reg);
-    expect(await screen.findByTestId('info-view', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('info-view')).toBeInTheDocument();
     expect(reg.get(AppSettingsProvider).notices.getCurrent()).toMatchObject({ colour: 'red', text: en.s_auto_login_failed ?? expect.any(String) });
   });
 });
