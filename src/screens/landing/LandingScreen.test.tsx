@@ -27,6 +27,9 @@ const poster = (b64: string) => ({ i_result: 1, a_data: { s_base64_data: b64 } }
 
 beforeAll(async () => {
   await initLocalization({ 'en-US': en });
+  // The pages the landing loads lazily are loaded once before the cases: no case then waits for
+  // their code on a busy machine.
+  await Promise.all([import('./components/InfoView'), import('../auth/LoginView')]);
   // The carousel measures itself with these; jsdom has neither.
   class Observer {
     observe() {}
@@ -77,7 +80,9 @@ const pageOf = () => screen.getByTestId('landing').getAttribute('data-page');
 
 describe('the landing pager', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    // Animation frames are faked too: jsdom drives its own with setInterval, and a frame asked for
+    // while the interval is fake would stall every later frame of this file once timers are real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     serve(noPromos);
   });
   afterEach(() => vi.useRealTimers());
