@@ -48,7 +48,7 @@ export function requestUrl(req: IncomingMessage): URL | null {
 const FAULT_KINDS = new Set(['slow', 'status', 'malformed', 'down']);
 
 /** A control command as sent by the tests; anything else is refused (null). */
-function readControl(text: string): { reset?: boolean; fn?: string; fault?: Fault | null } | null {
+function readControl(text: string): { reset?: boolean; fn?: string; fault?: Fault | null; peek?: string } | null {
   let v: unknown;
   try {
     v = JSON.parse(text || '{}');
@@ -56,8 +56,9 @@ function readControl(text: string): { reset?: boolean; fn?: string; fault?: Faul
     return null;
   }
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const cmd = v as { reset?: unknown; fn?: unknown; fault?: unknown };
+  const cmd = v as { reset?: unknown; fn?: unknown; fault?: unknown; peek?: unknown };
   if (cmd.fn !== undefined && typeof cmd.fn !== 'string') return null;
+  if (cmd.peek !== undefined && typeof cmd.peek !== 'string') return null;
   const f = cmd.fault as { kind?: unknown; ms?: unknown; status?: unknown; body?: unknown } | null | undefined;
   if (f !== undefined && f !== null) {
     if (typeof f !== 'object' || !FAULT_KINDS.has(f.kind as string)) return null;
@@ -65,7 +66,7 @@ function readControl(text: string): { reset?: boolean; fn?: string; fault?: Faul
     if (f.kind === 'status' && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) return null;
     if (f.body !== undefined && typeof f.body !== 'string') return null;
   }
-  return { reset: cmd.reset === true, fn: cmd.fn, fault: f as Fault | null | undefined };
+  return { reset: cmd.reset === true, fn: cmd.fn, fault: f as Fault | null | undefined, peek: cmd.peek };
 }
 
 function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
@@ -86,6 +87,8 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
       readBody(req).then((text) => {
         const cmd = readControl(text);
         if (!cmd) return send(res, 400, JSON.stringify(fail('Bad control command')));
+        // Read back what a handler kept (what a form sent, say).
+        if (cmd.peek) return send(res, 200, JSON.stringify(state.bag.get(cmd.peek) ?? null));
         if (cmd.reset) {
           faults.clear();
           Object.assign(state, new SimState());
@@ -120,7 +123,7 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
       if (fault?.kind === 'status') return send(res, fault.status, fault.body ?? JSON.stringify(fail('Sunucu hatası')));
       if (fault?.kind === 'malformed') return send(res, 200, '{"i_result": 1, "a_data": ');
       const handler = handlers[`${module}.${fn}`];
-      const sreq: SimRequest = { module, fn, fields, base };
+      const sreq: SimRequest = { module, fn, fields, base, address: req.socket.remoteAddress };
       try {
         const reply = handler ? await handler(sreq, state) : fail(`Unknown function ${module}/${fn}`);
         send(res, 200, JSON.stringify(reply));

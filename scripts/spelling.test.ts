@@ -26,7 +26,7 @@ describe('spelling of the translations', () => {
   it('reads neither placeholders nor markup nor allowed words, whatever their ending', () => {
     const allowed = readWordList('# names\nVelinor\nport*  # a stem\n');
     expect(allowed).toEqual(['Velinor', 'port*']);
-    const t = checkedText("{{count}} <b>Velinor'a</b> portlarını $t(s_other) https://x.example/a velinorx", allowed);
+    const t = checkedText("{{count}} {{s_name}}'ya <b>Velinor'a</b> portlarını $t(s_other) https://x.example/a velinorx", allowed);
     expect(t.split(/\s+/).filter(Boolean)).toEqual(['velinorx']);
   });
 });

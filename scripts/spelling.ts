@@ -30,7 +30,8 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** What a dictionary should read of a value: no placeholders, markup, addresses or allowed words. */
 export function checkedText(value: string, allowed: string[]): string {
   let t = value
-    .replace(/\{\{[^}]*\}\}/g, ' ')
+    // A placeholder may take a Turkish suffix after an apostrophe ("{{name}}'a").
+    .replace(/\{\{[^}]*\}\}(?:['’]\p{L}+)?/gu, ' ')
     .replace(/\$t\([^)]*\)/g, ' ')
     .replace(/<[^>]*>/g, ' ')
     .replace(/https?:\/\/\S+|\S+@\S+\.\S+/g, ' ')

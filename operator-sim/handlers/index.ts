@@ -4,6 +4,7 @@ import { accountHandlers } from './accounts.ts';
 import { catalogueHandlers } from './catalogue.ts';
 import { usageHandlers } from './usage.ts';
 import { landingHandlers } from './landing.ts';
+import { supportHandlers } from './support.ts';
 
 // "module.function" -> handler. Each feature area keeps its handlers in a file of its own.
 // The payment site's functions (handlers/payments.ts) are not here: only its own origin serves them.
@@ -13,4 +14,5 @@ export const handlers: Record<string, Handler> = {
   ...catalogueHandlers,
   ...usageHandlers,
   ...landingHandlers,
+  ...supportHandlers,
 };
