@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, simFault, submitLogin as signIn, toLogin as toLoginForm } from './helpers';
+import { openApp, simFault, submitLogin as signIn, toLogin as toLoginForm, shot } from './helpers';
 import { expectAccessible } from './a11y';
 
 async function toLogin(page: Page) {
@@ -158,21 +158,21 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
         return r.top - box.top >= Math.max(arch(r.left), arch(r.right));
       });
       expect(underArch).toBe(true);
-      await page.screenshot({ path: `/tmp/landing-shot-info-${lang}.png` });
+      await shot(page, `landing-shot-info-${lang}`);
 
       await page.getByTestId('landing-login-button').click();
       await expect(page.getByTestId('login-view')).toBeInViewport();
       await page.waitForTimeout(600);
       await expectNoOverflow(page);
       await expectAccessible(page, `sign-in form ${lang}`);
-      await page.screenshot({ path: `/tmp/landing-shot-login-${lang}.png` });
+      await shot(page, `landing-shot-login-${lang}`);
 
       await signIn(page, '20000000046');
       await expect(page.getByTestId('account-select')).toBeVisible();
       await page.waitForTimeout(600);
       await expectNoOverflow(page);
       await expectAccessible(page, `account selector ${lang}`);
-      await page.screenshot({ path: `/tmp/landing-shot-selector-${lang}.png` });
+      await shot(page, `landing-shot-selector-${lang}`);
 
       await page.getByTestId('account-select-logout').click();
       await toInfoPage(page);
@@ -181,7 +181,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       await expect(page.getByTestId('accounts-not-found')).toBeVisible();
       await page.waitForTimeout(300);
       await expectAccessible(page, `no-accounts page ${lang}`);
-      await page.screenshot({ path: `/tmp/landing-shot-noaccounts-${lang}.png` });
+      await shot(page, `landing-shot-noaccounts-${lang}`);
     });
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn, simReset } from './helpers';
+import { openApp, signIn, simReset, shot } from './helpers';
 import { expectAccessible } from './a11y';
 
 // Paying from the cart on the demo payment site, which is an origin of its own (the next port).
@@ -45,7 +45,7 @@ test('the cart is paid on the payment site, which shows the same lines and total
   // The site's Toaster message, shown by the app as a snack bar.
   await expect(page.getByTestId('bottom-notification')).toHaveText('Ödeme sayfası hazır. Tutar: 521.40 TL');
   await expectAccessible(page, 'web payment page');
-  await page.screenshot({ path: '/tmp/pay-shot.png' });
+  await shot(page, `pay-shot`);
 
   // One post per opening, to the payment origin with a cache breaker in range.
   expect(posts).toHaveLength(1);
@@ -86,7 +86,7 @@ test('a subscriber with a debt pays it through the debt panel', async ({ page })
   await expect(page.getByText('Your debt is already in the cart.')).toBeVisible();
   await expect(screen.getByTestId('cart-count')).toHaveText('1');
   await expectAccessible(page, 'debt payment with the debt in the cart');
-  await page.screenshot({ path: '/tmp/pay-shot-debt.png' });
+  await shot(page, `pay-shot-debt`);
 
   await screen.getByTestId('cart-button').click();
   await expect(page.getByTestId('cart-item-name')).toHaveText(['Debt']);
@@ -101,6 +101,6 @@ test('a subscriber with a debt pays it through the debt panel', async ({ page })
   await expect(site.getByTestId('pay-result')).toHaveText('Ödemeniz alındı. Tutar: 149.90 TL');
   await expect(page.getByTestId('bottom-notification')).toHaveText('Ödemeniz alındı. Tutar: 149.90 TL');
   await expectAccessible(page, 'web payment page after paying');
-  await page.screenshot({ path: '/tmp/pay-shot-paid.png' });
+  await shot(page, `pay-shot-paid`);
   expect(errors).toEqual([]);
 });
