@@ -7,7 +7,6 @@ import { NotificationsTracker } from './qz_notifications/NotificationsTracker';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { TabController } from './widgets/tabController';
-import { SignOutButton } from './widgets/SignOutButton';
 import { PlaceholderPage } from './widgets/PlaceholderPage';
 import { BottomMenu } from './_appBottomMenu';
 import { logError } from './qz_services/logger';
@@ -15,18 +14,14 @@ import { logError } from './qz_services/logger';
 const HomeScreen = lazy(() => import('./screens/homeScreen/HomeScreen'));
 const ServicesScreen = lazy(() => import('./screens/services/ServicesScreen'));
 const CartButton = lazy(() => import('./screens/cart/CartButton'));
+const UserProfilePage = lazy(() => import('./screens/userProfile/UserProfilePage'));
 
 /** The shell's five pages, in menu order. */
 export const tabPages: readonly (() => ReactNode)[] = [
   () => <HomeScreen />,
   () => <ServicesScreen />,
   () => <PlaceholderPage titleKey="s_hotspot" showBackButton={false} />,
-  // Until the profile menu arrives, its tab keeps the one control a signed-in user cannot do without.
-  () => (
-    <PlaceholderPage titleKey="s_my_profile_label" showBackButton={false}>
-      <SignOutButton />
-    </PlaceholderPage>
-  ),
+  () => <UserProfilePage />,
   () => <PlaceholderPage titleKey="s_help_desk_title" showBackButton={false} />,
 ];
 
