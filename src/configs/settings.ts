@@ -58,6 +58,8 @@ export const settings = {
     brisvale: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_BRISVALE', '')),
     dev: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_DEV', '')),
   },
+  /** The address the profile page shows until the subscriber's own e-mail is known. */
+  sampleEmail: setting('VITE_SAMPLE_EMAIL', 'name@example.com'),
   /** Development builds log (redacted); released builds are silent. */
   logging: import.meta.env.DEV && import.meta.env.MODE !== 'test',
 };

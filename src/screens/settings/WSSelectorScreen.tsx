@@ -6,7 +6,7 @@ import { AuthProvider } from '../../provider/AuthProvider';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { PaymentProvider } from '../../provider/PaymentProvider';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
-import { appNavigator, useNavigator, type NavigatorState } from '../../widgets/navigator';
+import { useNavigator, type NavigatorState } from '../../widgets/navigator';
 import { SelectCard } from './DevCenterScreen';
 
 const LandingScreen = lazy(() => import('../landing/LandingScreen'));
@@ -24,7 +24,7 @@ export async function selectEnvironment(reg: HolderRegistry, nav: NavigatorState
     await auth.DeAuthenticate(reg);
     ws.switchWS(index);
     reg.get(PaymentProvider).fn_follow_environment(ws.o_selected_ws.s_name);
-    appNavigator.resetTo(createElement(LandingScreen, { startIndex: LOGIN_PAGE }), 'landingScreen');
+    nav.resetTo(createElement(LandingScreen, { startIndex: LOGIN_PAGE }), 'landingScreen');
     return;
   }
   ws.switchWS(index);
