@@ -30,12 +30,15 @@ export function SwipeToDelete({ label, onDelete, children, testId }: { label: st
     start.current = e.clientX - dx;
     moved.current = false;
     setDragging(true);
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     if (start.current === null) return;
     const next = Math.min(width(), Math.max(0, e.clientX - start.current));
-    if (Math.abs(next - dx) > 4) moved.current = true;
+    if (!moved.current && Math.abs(next - dx) > 4) {
+      moved.current = true;
+      // Held only once it is a drag: a plain tap must still reach the row's buttons.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     setDx(next);
   };
   const onUp = () => {

@@ -5,16 +5,19 @@ import { renderScreen } from '../../test/renderScreen';
 import OnBoardingScreen, { nextPage } from './OnBoardingScreen';
 
 describe('onboarding', () => {
-  it.each<[number, number | 'leave']>([
-    [0, 1],
-    [1, 2],
-    [2, 'leave'],
+  it.each<[number, number, number | 'leave']>([
+    [0, 0, 1],
+    [1, 1, 2],
+    [2, 2, 'leave'],
     // Still moving between two pages: on to the next one, not out.
-    [1.5, 2],
-    [0.4, 1],
-    [1.999, 'leave'],
-  ])('next at position %s goes to %s', (position, to) => {
-    expect(nextPage(position)).toBe(to);
+    [1.5, 2, 2],
+    [0.4, 1, 2],
+    [0.2, 1, 2],
+    // Held between two pages by a finger: on, not out.
+    [1.5, 1.5, 2],
+    [1.999, 2, 'leave'],
+  ])('next at position %s heading for %s goes to %s', (position, target, to) => {
+    expect(nextPage(position, target)).toBe(to);
   });
 
   it('shows three pictures with their dots', async () => {

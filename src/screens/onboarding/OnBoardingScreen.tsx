@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { Box, Button, Typography } from '@mui/material';
-import ChevronRight from '@mui/icons-material/ChevronRight';
+import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import LandingScreen from '../landing/LandingScreen';
@@ -8,10 +7,14 @@ import { onBoardingInstructions } from './onboardingModel';
 
 const LAST = onBoardingInstructions.length - 1;
 
-/** Where a next press goes: the landing only from a page at rest on the last one; otherwise one page on. */
-export function nextPage(position: number): number | 'leave' {
-  if (Math.abs(position - LAST) < 0.01) return 'leave';
-  return Math.min(LAST, Math.floor(position + 0.01) + 1);
+/**
+ * Where a next press goes: the landing only from the last page at rest; otherwise one page on from
+ * where the pager is, or from where it is heading while it still moves.
+ */
+export function nextPage(position: number, target: number = position): number | 'leave' {
+  const moving = Math.abs(position - target) > 0.01;
+  if (!moving && Math.abs(position - LAST) < 0.01) return 'leave';
+  return Math.min(LAST, Math.round(moving ? target : position) + 1);
 }
 
 /** Three pictures to swipe through, with dots, a skip and a next button; both lead to the landing. */
@@ -20,15 +23,17 @@ export default function OnBoardingScreen() {
   const { t } = useTranslation();
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
+  const target = useRef(0);
 
   const position = () => {
     const el = pager.current;
-    return el && el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : page;
+    return el && el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : target.current;
   };
   const leave = () => nav.replace(<LandingScreen startIndex={0} />, 'landingScreen');
   const next = () => {
-    const to = nextPage(position());
+    const to = nextPage(position(), target.current);
     if (to === 'leave') return leave();
+    target.current = to;
     const el = pager.current;
     el?.scrollTo?.({ left: to * el.clientWidth, behavior: 'smooth' });
     setPage(to);
@@ -39,9 +44,17 @@ export default function OnBoardingScreen() {
       <Box
         ref={pager}
         data-testid="onboarding-pager"
+        tabIndex={0}
+        aria-label={t('s_onboarding_pages')}
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+          if (el.clientWidth === 0) return;
+          const pos = el.scrollLeft / el.clientWidth;
+          // At rest on a page (after a swipe too): that page is where next starts from.
+          if (Math.abs(pos - Math.round(pos)) < 0.01) {
+            target.current = Math.round(pos);
+            setPage(target.current);
+          }
         }}
         sx={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
       >
@@ -62,18 +75,29 @@ export default function OnBoardingScreen() {
           </Box>
         ))}
       </Box>
-      <Button
+      {/* Plain buttons: this page is part of the first screen, which stays small. */}
+      <Box
+        component="button"
+        type="button"
         data-testid="onboarding-skip"
         onClick={leave}
-        endIcon={<ChevronRight sx={{ fontSize: 18 }} />}
-        sx={{ position: 'absolute', top: 50, right: 15, color: '#fff', bgcolor: 'rgba(0,0,0,0.25)', borderRadius: 5, px: 2 }}
+        sx={{ position: 'absolute', top: 50, right: 15, display: 'flex', alignItems: 'center', gap: 0.5, border: 0, cursor: 'pointer', font: 'inherit', fontSize: 15, fontWeight: 600, color: '#fff', bgcolor: 'rgba(0,0,0,0.6)', borderRadius: 5, px: 2, py: 0.75 }}
       >
         {t('s_skip_btn_onboarding_screen')}
-      </Button>
+        <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 18, height: 18, fill: 'currentColor' }}>
+          <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+        </Box>
+      </Box>
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <Button data-testid="onboarding-next" fullWidth onClick={next} sx={{ borderRadius: '25px', bgcolor: '#fff', color: '#0097DA', py: 1.2, '&:hover': { bgcolor: '#fff' } }}>
-          <Typography sx={{ fontSize: 26, fontWeight: 500 }}>{t('s_next_btn_onboarding_screen')}</Typography>
-        </Button>
+        <Box
+          component="button"
+          type="button"
+          data-testid="onboarding-next"
+          onClick={next}
+          sx={{ width: '100%', border: 0, cursor: 'pointer', font: 'inherit', borderRadius: '25px', bgcolor: '#fff', color: '#0077B0', py: 1.2, fontSize: 26, fontWeight: 500 }}
+        >
+          {t('s_next_btn_onboarding_screen')}
+        </Box>
       </Box>
     </Box>
   );
