@@ -7,22 +7,23 @@ import { NotificationsTracker } from './qz_notifications/NotificationsTracker';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { TabController } from './widgets/tabController';
-import { PlaceholderPage } from './widgets/PlaceholderPage';
 import { BottomMenu } from './_appBottomMenu';
 import { logError } from './qz_services/logger';
 
 const HomeScreen = lazy(() => import('./screens/homeScreen/HomeScreen'));
 const ServicesScreen = lazy(() => import('./screens/services/ServicesScreen'));
 const CartButton = lazy(() => import('./screens/cart/CartButton'));
+const Hotspot = lazy(() => import('./screens/hotspot/Hotspot'));
+const HelpDesk = lazy(() => import('./screens/helpDesk/HelpDesk'));
 const UserProfilePage = lazy(() => import('./screens/userProfile/UserProfilePage'));
 
 /** The shell's five pages, in menu order. */
 export const tabPages: readonly (() => ReactNode)[] = [
   () => <HomeScreen />,
   () => <ServicesScreen />,
-  () => <PlaceholderPage titleKey="s_hotspot" showBackButton={false} />,
+  () => <Hotspot />,
   () => <UserProfilePage />,
-  () => <PlaceholderPage titleKey="s_help_desk_title" showBackButton={false} />,
+  () => <HelpDesk />,
 ];
 
 /** Fast start, long gentle settle. */

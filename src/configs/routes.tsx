@@ -8,6 +8,8 @@ const OnBoardingScreen = lazy(() => import('../screens/onboarding/OnBoardingScre
 const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
 const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'));
 const CustomerSelectorScreen = lazy(() => import('../screens/customerAccountsSelectorScreen'));
+const Hotspot = lazy(() => import('../screens/hotspot/Hotspot'));
+const HelpDesk = lazy(() => import('../screens/helpDesk/HelpDesk'));
 const SettingsScreen = lazy(() => import('../screens/settings/SettingsScreen'));
 const DevCenterScreen = lazy(() => import('../screens/settings/DevCenterScreen'));
 const UserProfilePage = lazy(() => import('../screens/userProfile/UserProfilePage'));
@@ -20,10 +22,10 @@ export const routes: Record<string, RouteBuilder> = {
   landingScreen: () => <LandingScreen startIndex={0} />,
   switchAccount: () => <CustomerSelectorScreen />,
   // The hotspot card look-up, not the web payment page (which has no name).
-  paymentScreen: () => <PlaceholderPage titleKey="s_hotspot" />,
+  paymentScreen: () => <Hotspot />,
   paymentHistoryScreen: () => <PlaceholderPage titleKey="s_payment_history_menu" />,
   usageHistoryScreen: () => <PlaceholderPage titleKey="s_usage_history_menu" />,
-  helpDeskScreen: () => <PlaceholderPage titleKey="s_help_desk_title" />,
+  helpDeskScreen: () => <HelpDesk />,
   settingsScreen: () => <SettingsScreen />,
   userProfileScreen: () => <UserProfilePage />,
   editProfileScreen: () => <EditUserProfileScreen />,

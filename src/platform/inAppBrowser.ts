@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { defineFacility } from './facility';
+import { BrowserLinks, checkedLink } from './links';
 
 // Opens an outside page (the privacy policy) without leaving the app: the native in-app web view in
 // the Android package, a new tab in the browser. Only http(s) addresses are opened.
@@ -10,8 +11,7 @@ export interface InAppBrowser {
 
 export function isWebAddress(url: string): boolean {
   try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:';
+    return checkedLink(url).protocol !== 'tel:';
   } catch {
     return false;
   }
@@ -26,7 +26,7 @@ class NativeInAppBrowser implements InAppBrowser {
 
 class TabInAppBrowser implements InAppBrowser {
   async open(url: string): Promise<void> {
-    window.open(url, '_blank', 'noopener,noreferrer');
+    await new BrowserLinks().open(url);
   }
 }
 

@@ -1,9 +1,11 @@
-import { useRef, useState } from 'react';
+import { lazy, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
-import LandingScreen from '../landing/LandingScreen';
 import { onBoardingInstructions } from './onboardingModel';
+
+// Already part of the first screen; loaded this way the onboarding module stays light.
+const LandingScreen = lazy(() => import('../landing/LandingScreen'));
 
 const LAST = onBoardingInstructions.length - 1;
 
