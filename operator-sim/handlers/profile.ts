@@ -1,7 +1,8 @@
 import { authorize, authorizeAccount, isReply, type SimState } from '../state.ts';
 import { fail, ok, say, type Handler } from '../types.ts';
 
-// Password recovery by SMS, the profile change message, logged-in devices and push settings.
+// Password recovery by SMS, logged-in devices and push settings. (The profile change arrives as a
+// help-desk message, which the support handlers take.)
 
 /** Digits only, without the leading zero: "0532 123 45 67" and "5321234567" are the same number. */
 function normalMobile(v: string): string {
@@ -29,14 +30,6 @@ const sendWebPassSms: Handler = (req, state) => {
     return ok({}, say(req, 'Şifreniz SMS ile gönderildi.', 'Your password has been sent by SMS.'));
   }
   return fail(say(req, 'Geçersiz istek.', 'Invalid request.'));
-};
-
-// The help desk takes any message of a signed-in customer; the profile change arrives this way.
-const contactUs: Handler = (req, state) => {
-  const a = authorizeAccount(req, state);
-  if (isReply(a)) return a;
-  if (!(req.fields['s_body'] ?? '').trim()) return fail(say(req, 'Mesaj boş olamaz.', 'The message must not be empty.'));
-  return ok({}, say(req, 'Talebiniz alındı. En kısa sürede dönüş yapacağız.', 'Your request has been received. We will get back to you soon.'));
 };
 
 export interface DemoDevice {
@@ -113,7 +106,6 @@ const setPushSettings: Handler = (req, state) => {
 
 export const profileHandlers: Record<string, Handler> = {
   'auth_ext.send_customer_web_pass_sms': sendWebPassSms,
-  'cust_op_ext.kontura_contact_us': contactUs,
   'auth_ext.get_logged_devices': getLoggedDevices,
   'auth_ext.delete_device': deleteDevice,
   'cust_op_ext.set_push_settings': setPushSettings,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { CapacitorPush, TopicsUnavailableError, WebPush, drainInbox, fromCapacitorNotification, fromFcmPayload, markSeen, pushConfigured, type PushMessage, type PushOptions } from './push';
+import { CapacitorPush, NoPush, TopicsUnavailableError, WebPush, drainInbox, fromCapacitorNotification, fromFcmPayload, markSeen, pushConfigured, type PushMessage, type PushOptions } from './push';
 import { BrowserLocalNotifications, FakeLocalNotifications, localNotificationsFacility, resourceName, rgbOf } from './localNotifications';
 import { HiveDB } from '../db/Hive_Storage';
 import { _firebaseMessagingBackgroundHandler } from '../startup';
@@ -131,6 +131,11 @@ describe('the browser adapter', () => {
     stop();
     container.post({ qzPush: 'foreground', message: { fcmMessageId: 'late' } });
     expect(seen.map((m) => m.messageId)).toEqual(['fg']);
+  });
+
+  it('without any push at all, joining a topic is not reported as done', async () => {
+    await expect(new NoPush().subscribeToTopic()).rejects.toBeInstanceOf(TopicsUnavailableError);
+    await expect(new NoPush().unsubscribeFromTopic()).rejects.toBeInstanceOf(TopicsUnavailableError);
   });
 
   it('cannot join topics in the browser, and says so', async () => {

@@ -48,15 +48,12 @@ export default function OnBoardingScreen() {
         data-testid="onboarding-pager"
         tabIndex={0}
         aria-label={t('s_onboarding_pages')}
-        onScroll={(e) => {
+        // Where the pager came to rest (after next, or a swipe) is where next starts from.
+        onScrollEnd={(e) => {
           const el = e.currentTarget;
           if (el.clientWidth === 0) return;
-          const pos = el.scrollLeft / el.clientWidth;
-          // At rest on a page (after a swipe too): that page is where next starts from.
-          if (Math.abs(pos - Math.round(pos)) < 0.01) {
-            target.current = Math.round(pos);
-            setPage(target.current);
-          }
+          target.current = Math.round(el.scrollLeft / el.clientWidth);
+          setPage(target.current);
         }}
         sx={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
       >
