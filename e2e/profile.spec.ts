@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, openApp, signIn, simReset, submitLogin, toLogin } from './helpers';
+import { DEMO_PASSWORD, openApp, shot, signIn, simReset, submitLogin, toLogin } from './helpers';
 import { expectAccessible } from './a11y';
 import { deliverPush, holdFirstFrame } from './push';
 
@@ -171,7 +171,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
         const text = (await page.locator('body').innerText()).replace('s_cache_breaker', '');
         expect(text, label).not.toMatch(/\b(s|app)_[a-z0-9_]+\b/);
         expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth), label).toBe(false);
-        await page.screenshot({ path: `/tmp/profile-shots/${label}-${lang}.png` });
+        await shot(page, `${label}-${lang}`);
       };
 
       await holdFirstFrame(page);

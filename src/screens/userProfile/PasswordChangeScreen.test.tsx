@@ -20,9 +20,9 @@ function fields() {
 describe('PasswordChangeScreen', () => {
   it.each<[string, unknown, string, string]>([
     ['result 1', { i_result: 1, a_data: { s_msg: 'ok' } }, 'Password change successful', 'green'],
-    ['result 0', { i_result: 0, a_data: { s_msg: 'wrong' } }, 'Could not change passsword', 'red'],
-    ['result 98', { i_result: 98, a_data: {} }, 'Could not change passsword', 'red'],
-    ['no result', { a_data: { s_msg: 'odd' } }, 'Could not change passsword', 'red'],
+    ['result 0', { i_result: 0, a_data: { s_msg: 'wrong' } }, 'Could not change password', 'red'],
+    ['result 98', { i_result: 98, a_data: {} }, 'Could not change password', 'red'],
+    ['no result', { a_data: { s_msg: 'odd' } }, 'Could not change password', 'red'],
   ])('%s: says so in the right colour and empties every field', async (_n, reply, text, colour) => {
     const { calls } = await renderScreen(<PasswordChangeScreen />, { signedIn: true, http: byFunction({ set_update_password: reply }) });
     await fill('old-pass', 'new-pass', 'new-pass');
