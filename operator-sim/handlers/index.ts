@@ -5,6 +5,7 @@ import { catalogueHandlers } from './catalogue.ts';
 import { usageHandlers } from './usage.ts';
 import { landingHandlers } from './landing.ts';
 import { supportHandlers } from './support.ts';
+import { profileHandlers } from './profile.ts';
 
 // "module.function" -> handler. Each feature area keeps its handlers in a file of its own.
 // The payment site's functions (handlers/payments.ts) are not here: only its own origin serves them.
@@ -15,4 +16,5 @@ export const handlers: Record<string, Handler> = {
   ...usageHandlers,
   ...landingHandlers,
   ...supportHandlers,
+  ...profileHandlers,
 };

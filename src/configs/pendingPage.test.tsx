@@ -7,8 +7,8 @@ import { HolderRegistry } from '../provider/registry';
 import { initLocalization } from '../i18n';
 import en from '../../public/assets/translations/en-US.json';
 
-// Three pages of the table, whichever are still listed: the first arrives with its export, the
-// second under another name, the third not at all.
+// Pages of the table, whichever are still listed: the first arrives with its export, the second
+// under another name, a third (while there is one) not at all.
 const [arrived, misnamed, absent] = Object.keys(PENDING_PAGES) as PendingPage[];
 
 vi.mock('./screenFiles', async () => {
@@ -34,16 +34,17 @@ function show(node: ReactNode) {
 
 const title = (page: PendingPage) => (en as Record<string, string>)[PENDING_PAGES[page][1]];
 
-describe.skipIf(absent === undefined)('a page still listed as to come', () => {
+describe.skipIf(misnamed === undefined)('a page still listed as to come', () => {
   it('opens the page itself once its file exports it, with what the caller gives', async () => {
     show(pending(arrived, { showBackButton: false }));
     expect(await screen.findByText('arrived page false')).toBeInTheDocument();
   });
 
-  it.each([
+  const cases: [string, PendingPage | undefined][] = [
     ['its file exports another name', misnamed],
     ['its file is not there', absent],
-  ])('shows its title alone while %s', async (_label, page) => {
+  ];
+  it.each(cases.filter((c): c is [string, PendingPage] => c[1] !== undefined))('shows its title alone while %s', async (_label, page) => {
     show(pending(page));
     expect(await screen.findByTestId('placeholder-page')).toHaveTextContent(title(page));
   });

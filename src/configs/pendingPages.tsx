@@ -10,11 +10,6 @@ import { loadScreen, type ModuleLoaders } from '../widgets/lazyScreen';
 export const PENDING_PAGES = {
   PaymentHistory: ['paymentHistory/PaymentHistory.tsx', 's_payment_history_menu'],
   UsageHistoryScreen: ['usage/UsageHistoryScreen.tsx', 's_usage_history_menu'],
-  SettingsScreen: ['settings/SettingsScreen.tsx', 's_about_app'],
-  UserProfilePage: ['userProfile/UserProfilePage.tsx', 's_my_profile_label'],
-  EditUserProfileScreen: ['userProfile/EditUserProfileScreen.tsx', 's_edit_my_profile_label'],
-  ConnectedDevicesScreen: ['connectedDevices/ConnectedDevicesScreen.tsx', 's_logged_in_devices'],
-  DevCenterScreen: ['settings/DevCenterScreen.tsx', 's_dev_center'],
 } as const satisfies Record<string, readonly [file: string, titleKey: string]>;
 
 export type PendingPage = keyof typeof PENDING_PAGES;

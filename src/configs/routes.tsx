@@ -8,6 +8,11 @@ const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'
 const CustomerSelectorScreen = lazy(() => import('../screens/customerAccountsSelectorScreen'));
 const Hotspot = lazy(() => import('../screens/hotspot/Hotspot'));
 const HelpDesk = lazy(() => import('../screens/helpDesk/HelpDesk'));
+const SettingsScreen = lazy(() => import('../screens/settings/SettingsScreen'));
+const DevCenterScreen = lazy(() => import('../screens/settings/DevCenterScreen'));
+const UserProfilePage = lazy(() => import('../screens/userProfile/UserProfilePage'));
+const EditUserProfileScreen = lazy(() => import('../screens/userProfile/EditUserProfileScreen'));
+const ConnectedDevicesScreen = lazy(() => import('../screens/connectedDevices/ConnectedDevicesScreen'));
 
 /** The named route table; a route's parameter is what it takes when opened by name. */
 export const routes = {
@@ -20,11 +25,11 @@ export const routes = {
   paymentHistoryScreen: () => pending('PaymentHistory'),
   usageHistoryScreen: () => pending('UsageHistoryScreen'),
   helpDeskScreen: () => <HelpDesk />,
-  settingsScreen: () => pending('SettingsScreen'),
-  userProfileScreen: () => pending('UserProfilePage'),
-  editProfileScreen: () => pending('EditUserProfileScreen'),
-  connectedDevicesScreen: () => pending('ConnectedDevicesScreen'),
-  devCenterScreen: () => pending('DevCenterScreen'),
+  settingsScreen: () => <SettingsScreen />,
+  userProfileScreen: () => <UserProfilePage />,
+  editProfileScreen: () => <EditUserProfileScreen />,
+  connectedDevicesScreen: () => <ConnectedDevicesScreen />,
+  devCenterScreen: () => <DevCenterScreen />,
   sessionExpiredScreen: () => <SessionExpiredScreen />,
 } satisfies Record<string, RouteBuilder>;
 
