@@ -206,7 +206,7 @@ function PasswordField({ band, label, value, error, onChange, testId }: { band: 
       value={value}
       onChange={(e) => onChange(e.target.value)}
       error={!!error}
-      helperText={error}
+      helperText={error ?? t('s_wifi_password_keep')}
       name={`${band}-${testId}`}
       slotProps={{
         htmlInput: { 'data-testid': testId, autoComplete: 'new-password', spellCheck: false, autoCapitalize: 'off', autoCorrect: 'off' },

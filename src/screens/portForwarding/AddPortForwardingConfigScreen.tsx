@@ -28,8 +28,6 @@ function devicesOf(reply: unknown): Device[] {
   return list.filter(isObject).map((d) => ({ s_ip: String(d['s_ip'] ?? ''), s_hostname: String(d['s_hostname'] ?? '') })).filter((d) => d.s_ip !== '');
 }
 
-const FIELD_BG = { bgcolor: 'rgba(158,158,158,0.2)', '& fieldset': { border: 'none' } } as const;
-
 /**
  * A new forwarding rule: a device of the home network, the ports and the protocol. The list sent is
  * the one the port-forwarding page has just fetched for this account, with the new rule at its end.
@@ -88,19 +86,19 @@ export function AddPortForwardingConfigScreen({ staticIp, rules }: { staticIp: s
               sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
             >
               <Box sx={{ display: 'flex', gap: 1 }}>
-                <TextField label={t('s_outgoing_ip')} value={staticIp} disabled sx={{ flex: 2, ...FIELD_BG }} slotProps={{ htmlInput: { 'data-testid': 'outgoing-ip' } }} />
+                <TextField label={t('s_outgoing_ip')} value={staticIp} disabled variant="filled" sx={{ flex: 2 }} slotProps={{ htmlInput: { 'data-testid': 'outgoing-ip' } }} />
                 <TextField
                   label={t('s_outgoing_port')}
                   value={externalPort}
                   onChange={(e) => setExternalPort(e.target.value)}
                   error={!!problem('externalPort')}
                   helperText={problem('externalPort')}
-                  sx={{ flex: 1, ...FIELD_BG }}
+                  variant="filled" sx={{ flex: 1 }}
                   slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'outgoing-port' } }}
                 />
               </Box>
               <Box sx={{ display: 'flex', gap: 1 }}>
-                <FormControl sx={{ flex: 2, ...FIELD_BG }} error={!!problem('internalIp')}>
+                <FormControl variant="filled" sx={{ flex: 2 }} error={!!problem('internalIp')}>
                   <InputLabel id="incoming-ip-label">{t('s_incoming_ip')}</InputLabel>
                   <Select labelId="incoming-ip-label" label={t('s_incoming_ip')} value={internalIp} onChange={(e) => setInternalIp(e.target.value)} data-testid="incoming-ip">
                     {devices.map((d) => (
@@ -115,11 +113,11 @@ export function AddPortForwardingConfigScreen({ staticIp, rules }: { staticIp: s
                   onChange={(e) => setInternalPort(e.target.value)}
                   error={!!problem('internalPort')}
                   helperText={problem('internalPort')}
-                  sx={{ flex: 1, ...FIELD_BG }}
+                  variant="filled" sx={{ flex: 1 }}
                   slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'incoming-port' } }}
                 />
               </Box>
-              <FormControl sx={FIELD_BG} error={!!problem('protocol')}>
+              <FormControl variant="filled" error={!!problem('protocol')}>
                 <InputLabel id="protocol-label">{t('s_protocol')}</InputLabel>
                 <Select labelId="protocol-label" label={t('s_protocol')} value={protocol} onChange={(e) => setProtocol(e.target.value)} data-testid="protocol">
                   <MenuItem value="tcp">TCP</MenuItem>
