@@ -174,7 +174,7 @@ function BandInputs({ band, rec, edits, errors, onEdit, steering, onSteering }: 
         helperText={err('ssid')}
         slotProps={{ htmlInput: { 'data-testid': `ssid-input-${band}`, spellCheck: false, autoCapitalize: 'off', autoCorrect: 'off' } }}
       />
-      <PasswordField band={band} label={t('s_smart_enter_new_password')} value={edits.password ?? ''} error={err('password')} onChange={(v) => onEdit({ password: v })} testId={`password-input-${band}`} />
+      <PasswordField label={t('s_smart_enter_new_password')} value={edits.password ?? ''} error={err('password')} onChange={(v) => onEdit({ password: v })} testId={`password-input-${band}`} />
       <SwitchRow label={t('s_smart_modem_show_network_name')} initial={edits.ssidVisible ?? rec['b_ssid_visible'] === true} onChange={(v) => onEdit({ ssidVisible: v })} testId={`switch-${band}-visible`} />
       <TextField
         size="small"
@@ -185,7 +185,7 @@ function BandInputs({ band, rec, edits, errors, onEdit, steering, onSteering }: 
         helperText={err('guestSsid')}
         slotProps={{ htmlInput: { 'data-testid': `guest-ssid-input-${band}`, spellCheck: false, autoCapitalize: 'off', autoCorrect: 'off' } }}
       />
-      <PasswordField band={band} label={t('s_smart_enter_new_guest_password')} value={edits.guestPassword ?? ''} error={err('guestPassword')} onChange={(v) => onEdit({ guestPassword: v })} testId={`guest-password-input-${band}`} />
+      <PasswordField label={t('s_smart_enter_new_guest_password')} value={edits.guestPassword ?? ''} error={err('guestPassword')} onChange={(v) => onEdit({ guestPassword: v })} testId={`guest-password-input-${band}`} />
       <SwitchRow label={t('s_smart_modem_guest_broadcast')} initial={edits.guestEnabled ?? rec['b_guest_enabled'] === true} onChange={(v) => onEdit({ guestEnabled: v })} testId={`switch-${band}-guest`} />
       {Object.hasOwn(rec, 'b_band_steering') ? (
         <SwitchRow label={t('s_smart_modem_band_steering')} initial={steering ?? rec['b_band_steering'] === true} onChange={onSteering} testId={`switch-${band}-steering`} />
@@ -195,7 +195,7 @@ function BandInputs({ band, rec, edits, errors, onEdit, steering, onSteering }: 
 }
 
 /** A passphrase input: masked unless the user shows it, never filled from a store, no spelling aid. */
-function PasswordField({ band, label, value, error, onChange, testId }: { band: string; label: string; value: string; error?: string; onChange: (v: string) => void; testId: string }) {
+function PasswordField({ label, value, error, onChange, testId }: { label: string; value: string; error?: string; onChange: (v: string) => void; testId: string }) {
   const { t } = useTranslation();
   const [shown, setShown] = useState(false);
   return (
@@ -207,7 +207,6 @@ function PasswordField({ band, label, value, error, onChange, testId }: { band: 
       onChange={(e) => onChange(e.target.value)}
       error={!!error}
       helperText={error ?? t('s_wifi_password_keep')}
-      name={`${band}-${testId}`}
       slotProps={{
         htmlInput: { 'data-testid': testId, autoComplete: 'new-password', spellCheck: false, autoCapitalize: 'off', autoCorrect: 'off' },
         input: {
