@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, type RenderScreenOptions } from '../../test/renderScreen';
@@ -8,6 +8,9 @@ import { ModemsProvider } from '../../provider/ModemsProvider';
 import type { HolderRegistry } from '../../provider/registry';
 import type { AAccount } from '../../qz_models/CustomerAccountsModel';
 import { ModemInterface } from './ModemInterface';
+
+// Pages load lazily; on a busy machine the first one takes longer than the 1 s default.
+configure({ asyncUtilTimeout: 5000 });
 
 const band = (s_ssid: string, over: Record<string, unknown> = {}) => ({ s_ssid, s_ssid_guest: `${s_ssid}-Misafir`, b_enabled: true, b_ssid_visible: true, b_guest_enabled: false, ...over });
 const dual = { s_device_model: 'Velinor Fiber AC1200', i_provision_id: 7101, o_wifi_conf: { '2G': band('Ev'), '5G': band('Ev-5G', { b_ssid_visible: false, b_guest_enabled: true, b_band_steering: true }) } };

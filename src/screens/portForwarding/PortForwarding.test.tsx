@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
@@ -6,6 +6,9 @@ import { byFunction, failing } from '../../test/failures';
 import { HiveDB } from '../../db/Hive_Storage';
 import { PortForwarding } from './PortForwarding';
 import type { NatRule } from './natRules';
+
+// Pages load lazily; on a busy machine the first one takes longer than the 1 s default.
+configure({ asyncUtilTimeout: 5000 });
 
 const IP = '85.105.22.14';
 const rule = (s_internal_ip: string, s_external_ports: string, s_protocol: string, s_internal_ports = s_external_ports): NatRule => ({ s_external_ip: IP, s_external_ports, s_internal_ip, s_internal_ports, s_protocol });

@@ -1,10 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
 import { byFunction, failing } from '../../test/failures';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { StaticIPScreen } from './StaticIPScreen';
+
+// Pages load lazily; on a busy machine the first one takes longer than the 1 s default.
+configure({ asyncUtilTimeout: 5000 });
 
 const offer = { i_result: 1, a_data: { a_services: [{ i_id: 501, s_tip: 'staticip', s_pay_service_name: 's_static_ip_service', s_payment_desc: 'Kameralar için', f_amount: 5, i_max: 30 }] } };
 const none = { i_result: 0, a_data: { s_msg: 'Sabit IP yok' } };
