@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn, simReset } from './helpers';
+import { openApp, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
 
 // The home network against the stand-in: the modems' Wi-Fi, port forwarding and the static IP.
@@ -97,6 +97,23 @@ test('a rule is added and another deleted; the stand-in holds exactly the expect
   const r = (ip: string, ext: string, port: string, protocol: string) => ({ s_external_ip: '85.105.22.14', s_external_ports: ext, s_internal_ip: ip, s_internal_ports: port, s_protocol: protocol });
   const held = (await (await fresh).json()) as { a_data: { a_nat_list: unknown[] } };
   expect(held.a_data.a_nat_list).toEqual([r('192.168.1.20', '8080', '80', 'tcp'), r('192.168.1.35', '3389', '3389', 'tcp'), r('192.168.1.40', '5060', '5060', 'tcp'), r('192.168.1.50', '8443', '443', 'tcp')]);
+});
+
+test('a modem request that fails says so in words and can be tried again', async ({ page, request }) => {
+  await simFault(request, 'get_user_provision_details', { kind: 'status', status: 500, body: 'upstream http://10.0.0.5/prov down' });
+  try {
+    await openApp(page);
+    await signIn(page, '10000000146');
+    await openService(page, 'id_smart_modem');
+    const failed = page.getByTestId('request-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).not.toContainText('10.0.0.5');
+    await simFault(request, 'get_user_provision_details', null);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('modem-page-0')).toBeVisible();
+  } finally {
+    await simFault(request, 'get_user_provision_details', null);
+  }
 });
 
 test('an account without a static IP is offered one on the port-forwarding page', async ({ page }) => {
