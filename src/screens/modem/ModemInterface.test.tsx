@@ -62,6 +62,15 @@ describe('the modem page', () => {
     expect(await screen.findByTestId('modem-page-0')).toBeInTheDocument();
   });
 
+  it('a modem whose record cannot be read says so in its page; the others still show', async () => {
+    const bad = { s_device_model: 'Eski modem', i_provision_id: 9, o_wifi_conf: { '2G': { s_ssid: 'x', b_enabled: 'evet' } } };
+    await open(byFunction({ get_user_provision_details: provisions(dual, bad) }));
+    await userEvent.click(await screen.findByTestId('modem-button-1'));
+    expect(await screen.findByTestId('modem-unreadable')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('modem-button-0'));
+    expect(await screen.findByTestId('details-5G')).toBeInTheDocument();
+  });
+
   it('a failed request says so in words, without the address', async () => {
     await open(failing.offline());
     const shown = await screen.findByTestId('request-failed');

@@ -160,3 +160,28 @@ describe('adding a port-forwarding rule', () => {
     expect(screen.getByTestId('add-rule')).toBeEnabled();
   });
 });
+
+describe('changes while the list is fetched again', () => {
+  it('wait for the fresh list, so a second delete cannot bring back the first', async () => {
+    const list = [rule('192.168.1.20', '22', 'tcp'), rule('192.168.1.35', '3389', 'tcp'), rule('192.168.1.50', '554', 'udp')];
+    let current = list;
+    let hold: (() => void) | null = null;
+    const base = router(list);
+    const r = await renderScreen(<PortForwarding />, {
+      signedIn: true,
+      http: async (u, f) => {
+        if (u.includes('a=save_nat_list')) current = JSON.parse(f['a_nat_list']) as NatRule[];
+        if (u.includes('a=get_active_nat_list') && current !== list) await new Promise<void>((res) => (hold = res));
+        return base(u, f);
+      },
+    });
+    await userEvent.click(await screen.findByTestId('delete-rule-0'));
+    await waitFor(() => expect(hold).not.toBeNull());
+    expect(screen.getByTestId('delete-rule-1')).toBeDisabled();
+    expect(screen.getByTestId('configure')).toBeDisabled();
+    hold!();
+    await waitFor(() => expect(screen.queryByTestId('rule-2')).toBeNull());
+    expect(screen.getByTestId('delete-rule-1')).toBeEnabled();
+    expect(saved(r)).toEqual([[list[1], list[2]]]);
+  });
+});

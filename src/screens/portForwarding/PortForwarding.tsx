@@ -57,13 +57,15 @@ export function PortForwarding() {
         <BluePanel>
           <Typography>{t('s_port_forwarding_desc')}</Typography>
         </BluePanel>
-        <RequestState req={req}>{req.data ? <StatusArea status={req.data} onChanged={again} onRetry={req.retry} /> : null}</RequestState>
+        <RequestState req={req}>{req.data ? <StatusArea status={req.data} refreshing={req.loading} onChanged={again} onRetry={req.retry} /> : null}</RequestState>
       </Box>
     </Box>
   );
 }
 
-function StatusArea({ status, onChanged, onRetry }: { status: Status; onChanged: () => void; onRetry: () => void }) {
+// While the list is being fetched again, what is shown may be out of date: a change made from it would
+// bring back a rule just deleted, so changes wait for the fresh list.
+function StatusArea({ status, refreshing, onChanged, onRetry }: { status: Status; refreshing: boolean; onChanged: () => void; onRetry: () => void }) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const ip = readEnvelope(status.staticIp);
@@ -91,10 +93,10 @@ function StatusArea({ status, onChanged, onRetry }: { status: Status; onChanged:
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <YellowButton data-testid="configure" startIcon={<Directions sx={{ color: '#000' }} />} onClick={() => void add()}>
+      <YellowButton data-testid="configure" disabled={refreshing} startIcon={<Directions sx={{ color: '#000' }} />} onClick={() => void add()}>
         {t('s_configure_btn')}
       </YellowButton>
-      <RuleTable rules={rules} onChanged={onChanged} />
+      <RuleTable rules={rules} refreshing={refreshing} onChanged={onChanged} />
     </Box>
   );
 }
@@ -102,7 +104,7 @@ function StatusArea({ status, onChanged, onRetry }: { status: Status; onChanged:
 const HEAD = { color: colors.blueMid, fontSize: 12, fontWeight: 700 } as const;
 
 /** The account's rules; a delete takes away only the rule of its row. */
-function RuleTable({ rules, onChanged }: { rules: NatRule[]; onChanged: () => void }) {
+function RuleTable({ rules, refreshing, onChanged }: { rules: NatRule[]; refreshing: boolean; onChanged: () => void }) {
   const { t } = useTranslation();
   const reg = useRegistry();
   const msg = useMessages();
@@ -143,7 +145,7 @@ function RuleTable({ rules, onChanged }: { rules: NatRule[]; onChanged: () => vo
                 <IconButton
                   data-testid={`delete-rule-${i}`}
                   aria-label={t('s_delete_rule', { rule: `${r.s_external_ports} → ${r.s_internal_ip}: ${r.s_internal_ports} ${r.s_protocol.toUpperCase()}` })}
-                  disabled={busy}
+                  disabled={busy || refreshing}
                   onClick={() => void remove(r)}
                   sx={{ color: '#C62828' }}
                 >
@@ -154,7 +156,7 @@ function RuleTable({ rules, onChanged }: { rules: NatRule[]; onChanged: () => vo
           ))}
         </TableBody>
       </Table>
-      {busy ? <CircularProgress size={28} aria-label={t('s_please_wait')} sx={{ position: 'absolute', top: 8, right: 8 }} /> : null}
+      {busy || refreshing ? <CircularProgress size={28} aria-label={t('s_please_wait')} sx={{ position: 'absolute', top: 8, right: 8 }} /> : null}
     </Box>
   );
 }
