@@ -9,6 +9,7 @@ import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { readEnvelope } from '../../qz_ws_http/envelope';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { RequestState } from '../../widgets/RequestState';
+import { LoaderWidget } from '../../widgets/LoaderWidget';
 import { useRequest } from '../../widgets/useRequest';
 import { useNavigator } from '../../widgets/navigator';
 import { TintedIcon } from '../../widgets/TintedIcon';
@@ -102,7 +103,8 @@ export function ModemInterfaceList({ page, onPage }: { page: number; onPage: (i:
   const { t } = useTranslation();
   const modems = useWatch(ModemsProvider);
   const count = modems.a_provisions.length;
-  const [broken, setBroken] = useState<number | null>(null);
+  // The page read last and whether its record could be read; a page is drawn once its flags are in.
+  const [read, setRead] = useState<{ page: number; ok: boolean } | null>(null);
 
   // A new, shorter list takes the pager back to the first modem.
   const shown = page < count ? page : 0;
@@ -115,10 +117,10 @@ export function ModemInterfaceList({ page, onPage }: { page: number; onPage: (i:
     if (count === 0) return;
     try {
       modems.fn_select_modem(shown);
-      setBroken(null);
+      setRead({ page: shown, ok: true });
     } catch (e) {
       logError(`Modem ${shown} cannot be read: ${e instanceof Error ? e.message : String(e)}`);
-      setBroken(shown);
+      setRead({ page: shown, ok: false });
     }
   }, [modems, shown, count]);
 
@@ -130,7 +132,8 @@ export function ModemInterfaceList({ page, onPage }: { page: number; onPage: (i:
       </Box>
     );
   }
-  if (broken === shown) {
+  if (read?.page !== shown) return <LoaderWidget sx={{ minHeight: 160 }} />;
+  if (!read.ok) {
     return (
       <Typography data-testid="modem-unreadable" role="alert" sx={{ p: 3, textAlign: 'center', color: '#333' }}>
         {t('s_error_unreadable')}
