@@ -296,6 +296,9 @@ const getExtraServices: Handler = (req, state) => {
   return ok({ a_extra_services, i_process_time: 9, s_get_action: 'get_extra_services' }, say(req, 'Ek hizmetler listelendi.', 'Extra services listed.'));
 };
 
+/** Bag key: the account that was last offered the speed upgrade. */
+export const UPGRADE_OFFERED_TO = 'upgrade:offeredTo';
+
 const UPGRADES = [
   { id: 1, speed: 100, perDay: 3.5 },
   { id: 2, speed: 200, perDay: 6.25 },
@@ -331,6 +334,8 @@ const getPayServices: Handler = (req, state) => {
     f_amount: 0,
     i_remaining_days: Math.max(0, w.leftDays),
   };
+  // The upgrade's payment data names no account: the payment site credits the one last offered it.
+  state.bag.set(UPGRADE_OFFERED_TO, r.account.s_username);
   const kind = req.fields['s_tip'];
   const a_services = kind === 'staticip' ? [staticIp] : kind === 'upgradesrv' ? [upgrade] : [upgrade, staticIp];
   return ok({ a_services, s_get_action: 'get_pay_services' }, say(req, 'Ödenebilir hizmetler listelendi.', 'Payable services listed.'));

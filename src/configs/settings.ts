@@ -25,6 +25,13 @@ export function resolvePaymentDomain(domain: string): string {
   return `${loc.hostname}:${port + 1}`;
 }
 
+function planList(text: string): string[] {
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
 export const settings = {
   ws: {
     production: setting('VITE_WS_BASE_URL_PRODUCTION', '/ws/'),
@@ -57,6 +64,12 @@ export const settings = {
     arvelia: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_ARVELIA', '')),
     brisvale: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_BRISVALE', '')),
     dev: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_DEV', '')),
+  },
+  /** Plan names of the package questionnaire's three tiers (lowest first), comma-separated. */
+  suggestion: {
+    tier1: planList(setting('VITE_SUGGESTION_TIER_1', 'Fiber Ev 50 Mbps')),
+    tier2: planList(setting('VITE_SUGGESTION_TIER_2', 'Fiber Ev 100 Mbps, Oyuncu 200 Mbps')),
+    tier3: planList(setting('VITE_SUGGESTION_TIER_3', 'Fiber Plus 500 Mbps, Oyuncu 200 Mbps')),
   },
   /** Development builds log (redacted); released builds are silent. */
   logging: import.meta.env.DEV && import.meta.env.MODE !== 'test',
