@@ -8,6 +8,7 @@ const OnBoardingScreen = lazy(() => import('../screens/onboarding/OnBoardingScre
 const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
 const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'));
 const CustomerSelectorScreen = lazy(() => import('../screens/customerAccountsSelectorScreen'));
+const UsageHistoryScreen = lazy(() => import('../screens/usage/UsageHistoryScreen'));
 
 /** The named route table. */
 export const routes: Record<string, RouteBuilder> = {
@@ -17,7 +18,7 @@ export const routes: Record<string, RouteBuilder> = {
   // The hotspot card look-up, not the web payment page (which has no name).
   paymentScreen: () => <PlaceholderPage titleKey="s_hotspot" />,
   paymentHistoryScreen: () => <PlaceholderPage titleKey="s_payment_history_menu" />,
-  usageHistoryScreen: () => <PlaceholderPage titleKey="s_usage_history_menu" />,
+  usageHistoryScreen: () => <UsageHistoryScreen />,
   helpDeskScreen: () => <PlaceholderPage titleKey="s_help_desk_title" />,
   settingsScreen: () => <PlaceholderPage titleKey="s_about_app" />,
   userProfileScreen: () => <PlaceholderPage titleKey="s_my_profile_label" />,
