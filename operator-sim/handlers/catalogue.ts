@@ -144,7 +144,8 @@ function packageRecord(c: Category, d: Duration, req: SimRequest) {
     s_internet_service_name: `${c.s_cat_desc} ${d.months} Ay`,
     i_month: d.months,
     i_month_without_campaign: d.months,
-    s_month_without_campaign: `${trPrice(list)} TL`,
+    // The package's length in words, as the pricing rows and the registration list show it.
+    s_month_without_campaign: m.s,
     i_month_without_campaign_diff: list - price,
     s_month_without_campaign_diff: `${trPrice(list - price)} TL`,
     s_month: m.s,
