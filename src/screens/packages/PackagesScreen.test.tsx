@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
+import { answerQuestionnaire } from '../../test/questionnaire';
 import { byFunction, FAILURES } from '../../test/failures';
 import { stubLayoutApis } from '../../test/layoutStubs';
 import { AuthProvider } from '../../provider/AuthProvider';
@@ -59,12 +60,7 @@ describe('package catalogue', () => {
 
     fireEvent.click(screen.getByTestId('package-guest-suggest'));
     const form = await screen.findByTestId('help-form', {}, T);
-    const groups = within(form).getAllByRole('radiogroup');
-    fireEvent.click(within(groups[0]).getByLabelText('1'));
-    fireEvent.click(within(groups[1]).getByLabelText('1'));
-    fireEvent.click(within(groups[2]).getByLabelText('Rarely'));
-    fireEvent.click(within(groups[3]).getByLabelText('Social media'));
-    fireEvent.click(within(groups[4]).getByLabelText('Yes'));
+    answerQuestionnaire(form, ['1', '1', 'Rarely', 'Social media', 'Yes']);
     fireEvent.click(within(form).getByTestId('help-suggest'));
     await waitFor(() => expect(screen.getByTestId('package-guest-text')).toHaveTextContent('Fiber Ev 50 Mbps'), T);
     fireEvent.click(screen.getByRole('tab', { name: 'Gamer' }));
@@ -142,15 +138,10 @@ describe('package questionnaire', () => {
     await open(catalogue([category('wdsl', 'Fiber 50')]));
     fireEvent.click(screen.getByTestId('package-guest-suggest'));
     const form = await screen.findByTestId('help-form', {}, T);
-    const groups = within(form).getAllByRole('radiogroup');
     // 2 people, 3 devices, a few times a week, work, "no": 24 points, the middle tier.
-    fireEvent.click(within(groups[0]).getByLabelText('2'));
-    fireEvent.click(within(groups[1]).getByLabelText('3'));
-    fireEvent.click(within(groups[2]).getByLabelText('A few times a week'));
-    fireEvent.click(within(groups[3]).getByLabelText('Work'));
-    fireEvent.click(within(groups[4]).getByLabelText('No'));
+    answerQuestionnaire(form, ['2', '3', 'A few times a week', 'Work', 'No']);
     await act(async () => setLocale('tr-TR'));
-    expect(within(groups[2]).getByLabelText('Haftada birkaç kez')).toBeChecked();
+    expect(within(within(form).getAllByRole('radiogroup')[2]).getByLabelText('Haftada birkaç kez')).toBeChecked();
     fireEvent.click(within(form).getByTestId('help-suggest'));
     await waitFor(() => expect(screen.getByTestId('package-guest-text')).toHaveTextContent('Fiber Ev 100 Mbps'), T);
   });

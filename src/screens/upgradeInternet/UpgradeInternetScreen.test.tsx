@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
+import { answerQuestionnaire } from '../../test/questionnaire';
 import { byFunction, FAILURES } from '../../test/failures';
 import { FakeWebViews, webViewFacility, type FakeWebViewController } from '../../platform/webView';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
@@ -123,13 +124,8 @@ describe('upgrade screen', () => {
 
     fireEvent.click(screen.getByTestId('upgrade-suggest'));
     const form = await screen.findByTestId('help-form', {}, T);
-    const groups = within(form).getAllByRole('radiogroup');
     // 2 people, 7 devices, every day, video, "yes": 35 points, the top tier.
-    fireEvent.click(within(groups[0]).getByLabelText('2'));
-    fireEvent.click(within(groups[1]).getByLabelText('7'));
-    fireEvent.click(within(groups[2]).getByLabelText('Every day'));
-    fireEvent.click(within(groups[3]).getByLabelText('Video'));
-    fireEvent.click(within(groups[4]).getByLabelText('Yes'));
+    answerQuestionnaire(form, ['2', '7', 'Every day', 'Video', 'Yes']);
     fireEvent.click(within(form).getByTestId('help-suggest'));
     await waitFor(() => expect(screen.getByTestId('upgrade-suggestion')).toHaveTextContent('Fiber Plus 500 Mbps'), T);
   });
