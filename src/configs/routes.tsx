@@ -9,6 +9,7 @@ const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
 const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'));
 const CustomerSelectorScreen = lazy(() => import('../screens/customerAccountsSelectorScreen'));
 const UsageHistoryScreen = lazy(() => import('../screens/usage/UsageHistoryScreen'));
+const PaymentHistory = lazy(() => import('../screens/paymentHistory/PaymentHistory'));
 
 /** The named route table. */
 export const routes: Record<string, RouteBuilder> = {
@@ -17,7 +18,7 @@ export const routes: Record<string, RouteBuilder> = {
   switchAccount: () => <CustomerSelectorScreen />,
   // The hotspot card look-up, not the web payment page (which has no name).
   paymentScreen: () => <PlaceholderPage titleKey="s_hotspot" />,
-  paymentHistoryScreen: () => <PlaceholderPage titleKey="s_payment_history_menu" />,
+  paymentHistoryScreen: () => <PaymentHistory />,
   usageHistoryScreen: () => <UsageHistoryScreen />,
   helpDeskScreen: () => <PlaceholderPage titleKey="s_help_desk_title" />,
   settingsScreen: () => <PlaceholderPage titleKey="s_about_app" />,

@@ -37,7 +37,7 @@ describe('package pricing page', () => {
     expect(screen.getByTestId('static-ip-row-price')).toHaveTextContent('0 TL');
     fireEvent.click(screen.getByRole('button', { name: 'Buy Static IP' }));
     await screen.findByTestId('package-form', {}, T);
-    expect(r.nav.pages.at(-1)?.name).toBe('packageFormScreen');
+    expect(r.nav.topName).toBe('packageFormScreen');
   });
 });
 

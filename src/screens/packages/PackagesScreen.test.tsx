@@ -65,7 +65,7 @@ describe('package catalogue', () => {
     await waitFor(() => expect(screen.getByTestId('package-guest-text')).toHaveTextContent('Fiber Ev 50 Mbps'), T);
     fireEvent.click(screen.getByRole('tab', { name: 'Gamer' }));
     expect(screen.getByTestId('package-guest-text')).toHaveTextContent('Fiber Ev 50 Mbps');
-    expect(r.nav.pages.length).toBe(1);
+    expect(r.nav.depth).toBe(1);
   });
 
   it('shows subscribers only the categories, with room for the bottom menu', async () => {
