@@ -16,19 +16,36 @@ const signedIn = (reg: HolderRegistry) => {
 };
 
 const pricing = (setUp?: (r: HolderRegistry) => void) =>
-  renderScreen(<PackagePricingScreen s_cat_desc="Fiber 100" o_data={lines} a_packages={[pkg('1 Month', 250), pkg('12 Months', 4188)]} />, { setUp });
+  renderScreen(<PackagePricingScreen s_cat_desc="Fiber 100" o_data={lines} a_packages={[pkg('1 Month', 250), pkg('12 Months', 4188)]} />, {
+    setUp,
+    http: byFunction({ public_contact_us: { i_result: 1, a_data: { s_msg: 'Received.' } } }),
+  });
 
 describe('package pricing page', () => {
   it('shows each package with its whole price and invites a visitor to register', async () => {
     await pricing();
     expect(screen.getByTestId('package-pricing')).toHaveTextContent('No quota');
     expect(screen.getAllByTestId('pricing-row-price').map((e) => e.textContent)).toEqual(['250 TL', '4188 TL']);
-    expect(screen.queryByTestId('static-ip-row')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Buy Fiber 100 1 Month' }));
     expect(await screen.findByTestId('packages-proceed-dialog', {}, T)).toBeInTheDocument();
   });
 
-  it('takes a subscriber to the renewal, and keeps the chosen static IP count for the application', async () => {
+  it('leads a visitor to the application too, its only way to apply', async () => {
+    const r = await pricing();
+    expect(screen.getByTestId('static-ip-row-price')).toHaveTextContent('0 TL');
+    fireEvent.click(screen.getByRole('button', { name: 'Buy Static IP' }));
+    await screen.findByTestId('package-form', {}, T);
+    expect(r.nav.topName).toBe('packageFormScreen');
+  });
+
+  it('opens the renewal for a subscriber who buys a package', async () => {
+    const r = await pricing(signedIn);
+    fireEvent.click(screen.getByRole('button', { name: 'Buy Fiber 100 12 Months' }));
+    await waitFor(() => expect(r.nav.topName).toBe('internetRenewalScreen'), T);
+    expect(screen.queryByTestId('packages-proceed-dialog')).toBeNull();
+  });
+
+  it('keeps the chosen static IP count for the application', async () => {
     const r = await pricing(signedIn);
     const count = screen.getByRole('combobox', { name: 'Number of static IP addresses' });
     fireEvent.mouseDown(count);
@@ -37,7 +54,10 @@ describe('package pricing page', () => {
     expect(screen.getByTestId('static-ip-row-price')).toHaveTextContent('0 TL');
     fireEvent.click(screen.getByRole('button', { name: 'Buy Static IP' }));
     await screen.findByTestId('package-form', {}, T);
-    expect(r.nav.topName).toBe('packageFormScreen');
+    fill(FULL);
+    fireEvent.click(screen.getByTestId('application-send'));
+    await screen.findByText('Received.', {}, T);
+    expect(r.calls('public_contact_us')[0].fields['s_body']).toContain('Package: Fiber 100\nStatic IP addresses: 3\n');
   });
 });
 

@@ -21,7 +21,7 @@ export interface PackagePricingScreenProps {
   a_packages: APackages[];
 }
 
-/** One category's packages with their prices; subscribers also get the static IP row. */
+/** One category's packages with their prices, and the static IP row that leads to the application. */
 export function PackagePricingScreen({ s_cat_desc, o_data, a_packages }: PackagePricingScreenProps) {
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -80,32 +80,31 @@ export function PackagePricingScreen({ s_cat_desc, o_data, a_packages }: Package
             </Box>
           );
         })}
-        {signedIn
-          ? row(
-              <Box>
-                <Typography id="static-ip-title" sx={{ color: BLUE, fontSize: 14, fontWeight: 700 }}>
-                  {t('s_request_static_ip_services_title')}
-                </Typography>
-                <Select
-                  size="small"
-                  value={staticIps}
-                  onChange={(e) => setStaticIps(Number(e.target.value))}
-                  inputProps={{ 'aria-label': t('s_static_ip_count_label'), 'data-testid': 'static-ip-count' }}
-                  sx={{ width: width / 2, bgcolor: 'rgba(158,158,158,0.2)', mt: 0.5 }}
-                >
-                  {STATIC_IP_COUNTS.map((n) => (
-                    <MenuItem key={n} value={n}>
-                      {String(n)}
-                    </MenuItem>
-                  ))}
-                </Select>
-              </Box>,
-              '0 TL',
-              () => void nav.push(<PackageFormScreen packageName={s_cat_desc} staticIpCount={staticIps} />, 'packageFormScreen'),
-              'static-ip-row',
-              `${t('s_al')} ${t('s_request_static_ip_services_title')}`,
-            )
-          : null}
+        {/* Visitors get the row too: the application is their way to the operator, and the catalogue is theirs. */}
+        {row(
+          <Box>
+            <Typography id="static-ip-title" sx={{ color: BLUE, fontSize: 14, fontWeight: 700 }}>
+              {t('s_request_static_ip_services_title')}
+            </Typography>
+            <Select
+              size="small"
+              value={staticIps}
+              onChange={(e) => setStaticIps(Number(e.target.value))}
+              inputProps={{ 'aria-label': t('s_static_ip_count_label'), 'data-testid': 'static-ip-count' }}
+              sx={{ width: width / 2, bgcolor: 'rgba(158,158,158,0.2)', mt: 0.5 }}
+            >
+              {STATIC_IP_COUNTS.map((n) => (
+                <MenuItem key={n} value={n}>
+                  {String(n)}
+                </MenuItem>
+              ))}
+            </Select>
+          </Box>,
+          '0 TL',
+          () => void nav.push(<PackageFormScreen packageName={s_cat_desc} staticIpCount={staticIps} />, 'packageFormScreen'),
+          'static-ip-row',
+          `${t('s_al')} ${t('s_request_static_ip_services_title')}`,
+        )}
       </Box>
       {proceed.dialog}
     </Box>
