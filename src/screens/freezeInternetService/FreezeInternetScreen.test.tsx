@@ -39,12 +39,12 @@ describe('freeze page', () => {
 
   it('sends a range chosen in the calendar from its first day at midnight', async () => {
     const r = await renderScreen(<FreezeInternetScreen now={clock} />, { signedIn: true, setUp: account(false), http: byFunction({ set_internet_service_dondurma: ok('Scheduled.') }) });
-    fireEvent.click(day(/March 20(th)?, 2026/));
+    fireEvent.click(day(/^20 March 2026/));
     expect(screen.getByTestId('freeze-sends')).toHaveTextContent('Now choose the last day of the freeze');
     // With the first day only, a tap sends nothing.
     fireEvent.click(screen.getByRole('button', { name: 'Schedule freeze' }));
     expect(r.calls('set_internet_service_dondurma')).toHaveLength(0);
-    fireEvent.click(day(/March 10(th)?, 2026/));
+    fireEvent.click(day(/^10 March 2026/));
     expect(screen.getByTestId('freeze-sends')).toHaveTextContent('From March 10, 2026 to March 20, 2026: 10 days');
     fireEvent.click(screen.getByRole('button', { name: 'Schedule freeze' }));
     await waitFor(() => expect(fieldsOf(r)).toEqual([{ b_onoff: '1', d_date: '2026-03-10 00:00:00', i_duration: '10', i_freeze_type: '3', i_schedule: '1' }]), T);
@@ -52,8 +52,8 @@ describe('freeze page', () => {
 
   it('does not offer days before today as a start', async () => {
     await renderScreen(<FreezeInternetScreen now={clock} />, { signedIn: true, setUp: account(false) });
-    expect(day(/March 4(th)?, 2026/)).toBeDisabled();
-    expect(day(/March 5(th)?, 2026/)).toBeEnabled();
+    expect(day(/^4 March 2026/)).toBeDisabled();
+    expect(day(/^5 March 2026/)).toBeEnabled();
   });
 
   it.each<[string, string, Record<string, string>, boolean]>([
@@ -61,7 +61,7 @@ describe('freeze page', () => {
     ['Cancel freeze', 'cancel', { b_onoff: '1', d_date: '0', i_duration: '0', i_freeze_type: '11', i_schedule: '0' }, false],
   ])('while a freeze is scheduled, "%s" sends the %s fields whatever the range', async (name, _, fields, after) => {
     const r = await renderScreen(<FreezeInternetScreen now={clock} />, { signedIn: true, setUp: account(true), http: byFunction({ set_internet_service_dondurma: ok('Done.') }) });
-    fireEvent.click(day(/March 12(th)?, 2026/));
+    fireEvent.click(day(/^12 March 2026/));
     fireEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(fieldsOf(r)).toEqual([fields]), T);
     await waitFor(() => expect(r.registry.get(AccountsProvider).b_schedule_freeze_status).toBe(after), T);

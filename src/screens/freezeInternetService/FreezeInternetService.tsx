@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { DayPicker } from 'react-day-picker';
+import { format } from 'date-fns';
 import { enUS, tr } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
@@ -99,6 +100,8 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
             disabled={{ before: today }}
             today={today}
             required={false}
+            // The day's number leads its name, as it is the button's visible text.
+            labels={{ labelDayButton: (d: Date) => format(d, 'd MMMM yyyy, EEEE', { locale: lang === 'tr-TR' ? tr : enUS }) }}
           />
         </Box>
       )}

@@ -74,7 +74,13 @@ export function PackageFormScreen({ packageName = '', staticIpCount = 1 }: Packa
       variant="filled"
       fullWidth
       slotProps={{ htmlInput: { autoCorrect: 'off', 'data-testid': `application-${f}`, ...(f === 'phone' ? { inputMode: 'numeric', pattern: '[0-9]*' } : {}) } }}
-      sx={{ '& .MuiFilledInput-root': { bgcolor: 'rgba(158,158,158,0.2)' }, '& .MuiFilledInput-root::before, & .MuiFilledInput-root::after': { display: 'none' } }}
+      sx={{
+        '& .MuiFilledInput-root': { bgcolor: 'rgba(158,158,158,0.2)' },
+        '& .MuiFilledInput-root::before, & .MuiFilledInput-root::after': { display: 'none' },
+        // Darker than the theme's blue, so a focused label keeps its contrast on the grey.
+        '& .MuiInputLabel-root': { color: '#4A4A4A' },
+        '& .MuiInputLabel-root.Mui-focused': { color: '#0E5D99' },
+      }}
       {...extra}
     />
   );

@@ -1,4 +1,4 @@
-import { lazy, useState, type ReactNode } from 'react';
+import { Fragment, lazy, useState, type ReactNode } from 'react';
 import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../provider/registry';
@@ -69,7 +69,7 @@ export function PackagePricingScreen({ s_cat_desc, o_data, a_packages }: Package
         {a_packages.map((p, i) => {
           const months = p.sMonthWithoutCampaign ?? '';
           return (
-            <Box key={`${p.iInternetServiceId ?? ''}-${i}`} sx={{ display: 'contents' }}>
+            <Fragment key={`${p.iInternetServiceId ?? ''}-${i}`}>
               {row(
                 <Typography sx={{ color: BLUE, fontSize: 14, fontWeight: 700 }}>{months}</Typography>,
                 `${Math.trunc(p.iInternetServicePrice ?? 0)} TL`,
@@ -77,7 +77,7 @@ export function PackagePricingScreen({ s_cat_desc, o_data, a_packages }: Package
                 'pricing-row',
                 `${t('s_al')} ${s_cat_desc} ${months}`.trim(),
               )}
-            </Box>
+            </Fragment>
           );
         })}
         {/* Visitors get the row too: the application is their way to the operator, and the catalogue is theirs. */}

@@ -10,6 +10,8 @@ import { buildChartData, type ChartData } from './charts';
 const UsageChart = lazy(() => import('./UsageChart'));
 
 const BLUE = '#1775BC';
+// The pills' text blue: darker than the app's, for contrast on their grey.
+const PILL_TEXT = '#0E5D99';
 const PILL_GREY = '#EAEAEA';
 const PERIODS = [
   { key: 's_daily', id: 'daily' },
@@ -56,7 +58,7 @@ function ChartPage({ index, points, width, height, dark }: { index: number; poin
         <Typography component="h3" sx={{ color: '#fff', fontSize: 22 }}>
           {title}
         </Typography>
-        <Typography sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 16 }}>{t('s_usage') + '(GB)'}</Typography>
+        <Typography sx={{ color: '#fff', fontSize: 16 }}>{t('s_usage') + '(GB)'}</Typography>
       </Box>
       <Box sx={{ mt: '10px', mb: '12px' }}>
         <Suspense fallback={<CircularProgress aria-label={title} sx={{ m: 2 }} />}>
@@ -119,7 +121,7 @@ export function UsageHistoryGraph({ holder }: { holder: UsageHistoryProvider }) 
                 borderRadius: '25px',
                 bgcolor: on ? '#FFEB3B' : PILL_GREY,
                 boxShadow: on ? '0 2px 6px rgba(0,0,0,0.35)' : 'none',
-                color: on ? '#000' : BLUE,
+                color: on ? '#000' : PILL_TEXT,
                 fontWeight: 700,
                 fontSize: 14,
                 fontFamily: 'inherit',
