@@ -8,6 +8,8 @@ const OnBoardingScreen = lazy(() => import('../screens/onboarding/OnBoardingScre
 const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
 const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'));
 const CustomerSelectorScreen = lazy(() => import('../screens/customerAccountsSelectorScreen'));
+const Hotspot = lazy(() => import('../screens/hotspot/Hotspot'));
+const HelpDesk = lazy(() => import('../screens/helpDesk/HelpDesk'));
 const UsageHistoryScreen = lazy(() => import('../screens/usage/UsageHistoryScreen'));
 const PaymentHistory = lazy(() => import('../screens/paymentHistory/PaymentHistory'));
 
@@ -17,10 +19,10 @@ export const routes: Record<string, RouteBuilder> = {
   landingScreen: () => <LandingScreen startIndex={0} />,
   switchAccount: () => <CustomerSelectorScreen />,
   // The hotspot card look-up, not the web payment page (which has no name).
-  paymentScreen: () => <PlaceholderPage titleKey="s_hotspot" />,
+  paymentScreen: () => <Hotspot />,
   paymentHistoryScreen: () => <PaymentHistory />,
   usageHistoryScreen: () => <UsageHistoryScreen />,
-  helpDeskScreen: () => <PlaceholderPage titleKey="s_help_desk_title" />,
+  helpDeskScreen: () => <HelpDesk />,
   settingsScreen: () => <PlaceholderPage titleKey="s_about_app" />,
   userProfileScreen: () => <PlaceholderPage titleKey="s_my_profile_label" />,
   editProfileScreen: () => <PlaceholderPage titleKey="s_edit_my_profile_label" />,
