@@ -150,38 +150,36 @@ test('the internet is switched off and on, and family protection on', async ({ p
   expect(errors).toEqual([]);
 });
 
-test('an upgrade is paid on the demo payment page and shows in the payment history', async ({ page }) => {
-  const errors = watchErrors(page);
-  await signedIn(page);
+/** From the dashboard to the upgrade's summary: 200 Mbps for three days. */
+async function chooseUpgrade(page: Page) {
   await page.getByTestId('upgrade-button').click();
   const screen = page.getByTestId('upgrade-screen');
   await expect(screen.getByTestId('upgrade-stepper')).toBeVisible();
-  await expectAccessible(page, 'upgrade');
   await screen.getByRole('button', { name: /^200 Mbps/ }).click();
   await screen.getByTestId('upgrade-days').fill('3');
   await screen.getByTestId('upgrade-continue').click();
   await expect(screen.getByTestId('upgrade-summary-total')).toHaveText('18.75');
-  await page.screenshot({ path: `${SHOTS}/upgrade-en-US.png`, fullPage: true });
-  await screen.getByTestId('upgrade-pay').click();
+}
 
+/** Pays what the payment site shows and comes back to the upgrade screen. */
+async function payOnSite(page: Page) {
+  await page.getByTestId('upgrade-pay').click();
   const site = page.frameLocator('[data-testid=web-view]');
   await expect(site.getByTestId('pay-total')).toHaveText('18.75 TL');
   await site.getByRole('button', { name: 'Öde' }).click();
   await expect(site.getByTestId('pay-result')).toContainText('Ödemeniz alındı.');
   await page.getByTestId('web-pos-view').getByRole('button', { name: 'Back' }).click();
-  await expect(screen.getByTestId('upgrade-stepper')).toHaveAttribute('data-step', '2');
+}
 
-  // The payment just made heads the history.
-  await screen.getByRole('button', { name: 'Back' }).click();
-  await menu(page, 3);
-  await page.getByTestId('profile-payment-history').click();
-  const first = page.getByTestId('payment-row').first();
-  await expect(first.getByTestId('payment-row-total')).toHaveText('18.75 TL');
-  await expect(first.getByTestId('payment-row-desc')).toHaveText('Hız yükseltme');
-  await expectAccessible(page, 'payment history');
-  await first.click();
-  await expect(page.getByTestId('payment-detail-amount')).toHaveText('18.75 TL');
-  await expectAccessible(page, 'payment detail');
+test('an upgrade is paid on the demo payment page', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signedIn(page);
+  await chooseUpgrade(page);
+  await page.screenshot({ path: `${SHOTS}/upgrade-en-US.png`, fullPage: true });
+  await expectAccessible(page, 'upgrade');
+  await payOnSite(page);
+  // Back from the payment page, the stepper is where it was.
+  await expect(page.getByTestId('upgrade-stepper')).toHaveAttribute('data-step', '2');
   expect(errors).toEqual([]);
 });
 
@@ -240,3 +238,22 @@ for (const lang of LANGS) {
     expect(errors).toEqual([]);
   });
 }
+
+// Reached from the profile menu's payment history entry.
+test('the payment just made heads the payment history', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signedIn(page);
+  await chooseUpgrade(page);
+  await payOnSite(page);
+  await page.getByTestId('upgrade-screen').getByRole('button', { name: 'Back' }).click();
+  await menu(page, 3);
+  await page.getByTestId('profile-payment-history').click();
+  const first = page.getByTestId('payment-row').first();
+  await expect(first.getByTestId('payment-row-total')).toHaveText('18.75 TL');
+  await expect(first.getByTestId('payment-row-desc')).toHaveText('Hız yükseltme');
+  await expectAccessible(page, 'payment history');
+  await first.click();
+  await expect(page.getByTestId('payment-detail-amount')).toHaveText('18.75 TL');
+  await expectAccessible(page, 'payment detail');
+  expect(errors).toEqual([]);
+});
