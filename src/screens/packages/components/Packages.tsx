@@ -16,6 +16,8 @@ import { PackageListCard } from './PackageListCard';
 
 const PackageHelp = lazy(() => import('../PackageHelp'));
 
+const NO_DATA = 'No data';
+
 export function tabLabel(type: string, t: (k: string) => string): string {
   return capitalizeFirstLetter(type === 'wdsl_gamer' ? t('s_net_gamer_education') : type);
 }
@@ -60,7 +62,7 @@ export function Packages() {
   const page = (list: AServices[]) =>
     list.length === 0 ? (
       <Typography data-testid="packages-empty" sx={{ textAlign: 'center', mt: 4, color: '#333' }}>
-        {t('s_no_packages')}
+        {NO_DATA}
       </Typography>
     ) : (
       <Box component="ul" sx={{ listStyle: 'none', m: '8px', mb: signedIn ? '50px' : '8px', p: 0 }}>
