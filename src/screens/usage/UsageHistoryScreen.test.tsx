@@ -63,4 +63,15 @@ describe('usage history page', () => {
     await renderScreen(<UsageHistoryScreen />, { signedIn: true, http: service({ '1': usage(daily), '2': usage([]), '3': usage([]) }) });
     await waitFor(() => expect(screen.getAllByTestId('usage-chart').map((c) => c.dataset['points'])).toEqual(['2', '0', '0']), { timeout: 5000 });
   });
+
+  it('draws the chart cards dark when the phone is in dark mode', async () => {
+    stubLayoutApis(true);
+    try {
+      await renderScreen(<UsageHistoryScreen />, { signedIn: true, http: service() });
+      const cards = await screen.findAllByTestId('usage-chart-card', {}, { timeout: 5000 });
+      for (const c of cards) expect(c).toHaveStyle({ backgroundColor: 'rgb(44, 66, 96)' });
+    } finally {
+      stubLayoutApis(false);
+    }
+  });
 });
