@@ -7,7 +7,7 @@ import { expectAccessible } from './a11y';
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
 
-const SHOTS = 'test-results/subscription';
+const SHOTS = '/tmp/subscription-shots';
 const LANGS = ['en-US', 'tr-TR'] as const;
 
 function watchErrors(page: Page): string[] {
@@ -52,10 +52,10 @@ for (const lang of LANGS) {
     await screen.getByTestId('usage-pill-yearly').click();
     await expect(graph).toHaveAttribute('data-page', '2');
     await expect(screen.getByTestId('usage-pill-yearly')).toHaveAttribute('aria-selected', 'true');
-    await expect(screen.locator('[data-testid=usage-chart-card][data-period=yearly]')).toBeInViewport();
+    await expect(screen.locator('[data-testid=usage-chart-card][data-period=yearly]')).toBeInViewport({ ratio: 1 });
     await screen.getByTestId('usage-pill-monthly').click();
     await expect(graph).toHaveAttribute('data-page', '1');
-    await expect(screen.locator('[data-testid=usage-chart-card][data-period=monthly]')).toBeInViewport();
+    await expect(screen.locator('[data-testid=usage-chart-card][data-period=monthly]')).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: `${SHOTS}/usage-history-${lang}.png`, fullPage: true });
     await expectAccessible(page, `usage history (${lang})`);
     expect(errors).toEqual([]);
