@@ -239,6 +239,36 @@ for (const lang of LANGS) {
   });
 }
 
+test('the subscriber pages pass the accessibility check in Turkish too', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signedIn(page, 'tr-TR');
+  await openService(page, 'id_freeze_internet');
+  await expect(page.getByTestId('freeze-sends')).toContainText('31 Aralık 2040');
+  await expectAccessible(page, 'freeze (tr-TR)');
+  await page.screenshot({ path: `${SHOTS}/freeze-tr-TR.png`, fullPage: true });
+  await page.getByTestId('freeze-procedures-link').click();
+  await expectAccessible(page, 'freeze procedures (tr-TR)');
+  await page.getByTestId('freeze-procedures').getByRole('button', { name: 'Geri' }).click();
+  await page.getByTestId('freeze-screen').getByRole('button', { name: 'Geri' }).click();
+
+  await openService(page, 'id_internet_on_off');
+  await expect(page.getByTestId('internet-open-close').getByTestId('animated-toggle-knob')).toHaveText('Açık');
+  await expectAccessible(page, 'internet on/off (tr-TR)');
+  await page.getByTestId('service-detail').getByRole('button', { name: 'Geri' }).click();
+  await openService(page, 'id_family_protection');
+  await expect(page.getByTestId('family-protection').getByTestId('animated-toggle-knob')).toHaveText('Kapalı');
+  await expectAccessible(page, 'family protection (tr-TR)');
+  await page.screenshot({ path: `${SHOTS}/family-protection-tr-TR.png` });
+  await page.getByTestId('service-detail').getByRole('button', { name: 'Geri' }).click();
+
+  await menu(page, 0);
+  await page.getByTestId('upgrade-button').click();
+  await expect(page.getByTestId('upgrade-stepper')).toBeVisible();
+  await expectAccessible(page, 'upgrade (tr-TR)');
+  await page.screenshot({ path: `${SHOTS}/upgrade-tr-TR.png`, fullPage: true });
+  expect(errors).toEqual([]);
+});
+
 // Reached from the profile menu's payment history entry.
 test('the payment just made heads the payment history', async ({ page }) => {
   const errors = watchErrors(page);
