@@ -107,8 +107,9 @@ test('a freeze is scheduled, the account details carry it, and it is cancelled',
   await expect(form.getByRole('button', { name: 'Cancel freeze' })).toBeVisible();
 
   // Signed in anew, the dashboard's account fetch reports the plan, and the freeze page shows it.
-  const details = page.waitForResponse((r) => r.url().includes('a=get_customer_account_details'));
   await page.goto('/');
+  // Waited for from the new page on, so no reply of the page left behind can answer it.
+  const details = page.waitForResponse((r) => r.url().includes('a=get_customer_account_details'));
   await signIn(page, '10000000146');
   const reply = await (await details).json();
   expect(reply.a_data.a_scheduled_freeze).toMatchObject({ i_duration: 5 });
