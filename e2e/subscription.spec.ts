@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn, simReset } from './helpers';
+import { openApp, shot, signIn, simReset } from './helpers';
 import { expectAccessible } from './a11y';
 
 // The subscriber's own pages: usage history, freeze, the service switches, upgrade, payment history;
@@ -7,7 +7,6 @@ import { expectAccessible } from './a11y';
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
 
-const SHOTS = '/tmp/subscription-shots';
 const LANGS = ['en-US', 'tr-TR'] as const;
 
 function watchErrors(page: Page): string[] {
@@ -56,7 +55,7 @@ for (const lang of LANGS) {
     await screen.getByTestId('usage-pill-monthly').click();
     await expect(graph).toHaveAttribute('data-page', '1');
     await expect(screen.locator('[data-testid=usage-chart-card][data-period=monthly]')).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `${SHOTS}/usage-history-${lang}.png`, fullPage: true });
+    await shot(page, `usage-history-${lang}`);
     await expectAccessible(page, `usage history (${lang})`);
     expect(errors).toEqual([]);
   });
@@ -96,7 +95,7 @@ test('a freeze is scheduled, the account details carry it, and it is cancelled',
   await expect(page.getByTestId('freeze-sends')).toHaveText('Now choose the last day of the freeze in the calendar.');
   await form.locator('.rdp-day:not(.rdp-outside) button', { hasText: /^15$/ }).click();
   await expect(page.getByTestId('freeze-sends')).toContainText(': 5 days');
-  await page.screenshot({ path: `${SHOTS}/freeze-en-US.png`, fullPage: true });
+  await shot(page, `freeze-en-US`);
   await expectAccessible(page, 'freeze');
 
   await form.getByRole('button', { name: 'Schedule freeze' }).click();
@@ -146,7 +145,7 @@ test('the internet is switched off and on, and family protection on', async ({ p
   await family.click({ position: { x: 10, y: 10 } });
   await expect(snack(page)).toHaveText('Family protection is on.');
   await expect(page.getByTestId('family-protection').getByTestId('animated-toggle')).toHaveAttribute('data-position', 'first');
-  await page.screenshot({ path: `${SHOTS}/family-protection-en-US.png` });
+  await shot(page, `family-protection-en-US`);
   await expectAccessible(page, 'family protection');
   expect(errors).toEqual([]);
 });
@@ -176,7 +175,7 @@ test('an upgrade is paid on the demo payment page', async ({ page }) => {
   const errors = watchErrors(page);
   await signedIn(page);
   await chooseUpgrade(page);
-  await page.screenshot({ path: `${SHOTS}/upgrade-en-US.png`, fullPage: true });
+  await shot(page, `upgrade-en-US`);
   await expectAccessible(page, 'upgrade');
   await payOnSite(page);
   // Back from the payment page, the stepper is where it was.
@@ -195,7 +194,7 @@ for (const lang of LANGS) {
     await expect(screen.getByRole('tab')).toHaveCount(3);
     await expect(screen.getByTestId('package-card').first()).toBeVisible();
     await expectAccessible(page, `catalogue (${lang})`);
-    await page.screenshot({ path: `${SHOTS}/catalogue-${lang}.png`, fullPage: true });
+    await shot(page, `catalogue-${lang}`);
 
     await screen.getByTestId('package-guest-suggest').click();
     const form = page.getByTestId('help-form');
@@ -206,7 +205,7 @@ for (const lang of LANGS) {
     await groups.nth(3).getByLabel(en ? 'Video' : 'Video').check();
     await groups.nth(4).getByLabel(en ? 'Yes' : 'Evet').check();
     await expectAccessible(page, `questionnaire (${lang})`);
-    await page.screenshot({ path: `${SHOTS}/questionnaire-${lang}.png`, fullPage: true });
+    await shot(page, `questionnaire-${lang}`);
     await form.getByTestId('help-suggest').click();
     await expect(screen.getByTestId('package-guest-text')).toContainText('Fiber Plus 500 Mbps');
 
@@ -214,7 +213,7 @@ for (const lang of LANGS) {
     const pricing = page.getByTestId('package-pricing');
     await expect(pricing.getByTestId('pricing-row-price').first()).toHaveText('399 TL');
     await expectAccessible(page, `pricing (${lang})`);
-    await page.screenshot({ path: `${SHOTS}/pricing-${lang}.png`, fullPage: true });
+    await shot(page, `pricing-${lang}`);
     await pricing.getByTestId('pricing-row').first().getByRole('button').click();
     await expect(page.getByTestId('packages-proceed-dialog')).toBeVisible();
     await page.getByTestId('proceed-close').click();
@@ -229,7 +228,7 @@ for (const lang of LANGS) {
     await app.getByTestId('application-phone').fill('05551234567');
     await app.getByTestId('application-message').fill(en ? 'Please call me in the evening.' : 'Lütfen akşam arayın.');
     await expectAccessible(page, `application (${lang})`);
-    await page.screenshot({ path: `${SHOTS}/application-${lang}.png`, fullPage: true });
+    await shot(page, `application-${lang}`);
     const post = page.waitForRequest((r) => r.url().includes('a=public_contact_us'));
     await app.getByTestId('application-send').click();
     const fields = new URLSearchParams((await post).postData() ?? '');
@@ -246,7 +245,7 @@ test('the subscriber pages pass the accessibility check in Turkish too', async (
   await openService(page, 'id_freeze_internet');
   await expect(page.getByTestId('freeze-sends')).toContainText('31 Aralık 2040');
   await expectAccessible(page, 'freeze (tr-TR)');
-  await page.screenshot({ path: `${SHOTS}/freeze-tr-TR.png`, fullPage: true });
+  await shot(page, `freeze-tr-TR`);
   await page.getByTestId('freeze-procedures-link').click();
   await expectAccessible(page, 'freeze procedures (tr-TR)');
   await page.getByTestId('freeze-procedures').getByRole('button', { name: 'Geri' }).click();
@@ -259,14 +258,14 @@ test('the subscriber pages pass the accessibility check in Turkish too', async (
   await openService(page, 'id_family_protection');
   await expect(page.getByTestId('family-protection').getByTestId('animated-toggle-knob')).toHaveText('Kapalı');
   await expectAccessible(page, 'family protection (tr-TR)');
-  await page.screenshot({ path: `${SHOTS}/family-protection-tr-TR.png` });
+  await shot(page, `family-protection-tr-TR`);
   await page.getByTestId('service-detail').getByRole('button', { name: 'Geri' }).click();
 
   await menu(page, 0);
   await page.getByTestId('upgrade-button').click();
   await expect(page.getByTestId('upgrade-stepper')).toBeVisible();
   await expectAccessible(page, 'upgrade (tr-TR)');
-  await page.screenshot({ path: `${SHOTS}/upgrade-tr-TR.png`, fullPage: true });
+  await shot(page, `upgrade-tr-TR`);
   expect(errors).toEqual([]);
 });
 

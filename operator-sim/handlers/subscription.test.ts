@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SimState } from '../state.ts';
 import type { Reply } from '../types.ts';
 import { handlers } from './index.ts';
+import { paymentHandlers } from './payments.ts';
 
 function signedIn(kimlik = '10000000146') {
   const state = new SimState();
@@ -127,9 +128,9 @@ describe('payment history stand-in', () => {
     // An upgrade is offered, then paid on the payment site with its one line (no account in it).
     await call(sim, 'get_pay_services');
     const line = [{ s_tip: 'upgradesrv', f_birim_fiyat: 6.25, i_count: '4', f_line_total: '25.00', i_id: 2 }];
-    const start = await handlers['odeme.payment_start']({ module: 'odeme', fn: 'payment_start', fields: { o_payment_data: JSON.stringify(line) }, base: '/' }, sim.state);
+    const start = await paymentHandlers['odeme.payment_start']({ module: 'odeme', fn: 'payment_start', fields: { o_payment_data: JSON.stringify(line) }, base: '/' }, sim.state);
     expect(start.i_result).toBe(1);
-    await handlers['odeme.payment_complete']({ module: 'odeme', fn: 'payment_complete', fields: { s_token: String(start.a_data['s_token']) }, base: '/' }, sim.state);
+    await paymentHandlers['odeme.payment_complete']({ module: 'odeme', fn: 'payment_complete', fields: { s_token: String(start.a_data['s_token']) }, base: '/' }, sim.state);
 
     const list = (await call(sim, 'get_customer_payment_history')).a_data['a_account_payment_history'] as Record<string, unknown>[];
     expect(list).toHaveLength(seeded.length + 1);
