@@ -5,6 +5,7 @@ import { catalogueHandlers } from './catalogue.ts';
 import { usageHandlers } from './usage.ts';
 import { landingHandlers } from './landing.ts';
 import { supportHandlers } from './support.ts';
+import { profileHandlers } from './profile.ts';
 import { subscriptionHandlers } from './subscription.ts';
 
 // "module.function" -> handler. Each feature area keeps its handlers in a file of its own.
@@ -16,5 +17,6 @@ export const handlers: Record<string, Handler> = {
   ...usageHandlers,
   ...landingHandlers,
   ...supportHandlers,
+  ...profileHandlers,
   ...subscriptionHandlers,
 };

@@ -2,14 +2,17 @@ import { lazy } from 'react';
 import type { RouteBuilder } from '../widgets/navigator';
 
 // Lazy like every page, so the route table adds nothing to the first screen.
-const PlaceholderPage = lazy(() => import('../widgets/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
-
 const OnBoardingScreen = lazy(() => import('../screens/onboarding/OnBoardingScreen'));
 const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
 const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'));
 const CustomerSelectorScreen = lazy(() => import('../screens/customerAccountsSelectorScreen'));
 const Hotspot = lazy(() => import('../screens/hotspot/Hotspot'));
 const HelpDesk = lazy(() => import('../screens/helpDesk/HelpDesk'));
+const SettingsScreen = lazy(() => import('../screens/settings/SettingsScreen'));
+const DevCenterScreen = lazy(() => import('../screens/settings/DevCenterScreen'));
+const UserProfilePage = lazy(() => import('../screens/userProfile/UserProfilePage'));
+const EditUserProfileScreen = lazy(() => import('../screens/userProfile/EditUserProfileScreen'));
+const ConnectedDevicesScreen = lazy(() => import('../screens/connectedDevices/ConnectedDevicesScreen'));
 const UsageHistoryScreen = lazy(() => import('../screens/usage/UsageHistoryScreen'));
 const PaymentHistory = lazy(() => import('../screens/paymentHistory/PaymentHistory'));
 
@@ -23,10 +26,10 @@ export const routes: Record<string, RouteBuilder> = {
   paymentHistoryScreen: () => <PaymentHistory />,
   usageHistoryScreen: () => <UsageHistoryScreen />,
   helpDeskScreen: () => <HelpDesk />,
-  settingsScreen: () => <PlaceholderPage titleKey="s_about_app" />,
-  userProfileScreen: () => <PlaceholderPage titleKey="s_my_profile_label" />,
-  editProfileScreen: () => <PlaceholderPage titleKey="s_edit_my_profile_label" />,
-  connectedDevicesScreen: () => <PlaceholderPage titleKey="s_logged_in_devices" />,
-  devCenterScreen: () => <PlaceholderPage titleKey="s_dev_center" />,
+  settingsScreen: () => <SettingsScreen />,
+  userProfileScreen: () => <UserProfilePage />,
+  editProfileScreen: () => <EditUserProfileScreen />,
+  connectedDevicesScreen: () => <ConnectedDevicesScreen />,
+  devCenterScreen: () => <DevCenterScreen />,
   sessionExpiredScreen: () => <SessionExpiredScreen />,
 };

@@ -80,6 +80,8 @@ export const settings = {
     tier2: planList(setting('VITE_SUGGESTION_TIER_2', 'Fiber Ev 100 Mbps, Oyuncu 200 Mbps')),
     tier3: planList(setting('VITE_SUGGESTION_TIER_3', 'Fiber Plus 500 Mbps, Oyuncu 200 Mbps')),
   },
+  /** The address the profile page shows until the subscriber's own e-mail is known. */
+  sampleEmail: setting('VITE_SAMPLE_EMAIL', 'name@example.com'),
   /** Vector map style address; empty: the offline base map shipped with the app. */
   map: { styleUrl: setting('VITE_MAP_STYLE_URL', '') },
   /** Development builds log (redacted); released builds are silent. */

@@ -27,19 +27,19 @@ function liveInternet(start = 1) {
 
 /** Taps the half of the track that the knob is not on. */
 function flip() {
-  fireEvent.click(screen.getByTestId('animated-toggle'));
+  fireEvent.click(screen.getByRole('switch'));
 }
 
 describe('internet on/off panel', () => {
   it('shows the status, switches, tells the reply in green and shows the status fetched anew', async () => {
     const r = await renderScreen(<InternetOpenClose />, { signedIn: true, http: liveInternet(1) });
     const toggle = await screen.findByTestId('animated-toggle', {}, T);
-    expect(toggle).toHaveAttribute('data-position', 'first');
+    expect(toggle).toHaveAttribute('data-value', 'true');
     expect(screen.getByTestId('animated-toggle-knob')).toHaveTextContent('On');
     flip();
     expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent('Switched off.');
     expect(screen.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'green');
-    await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-position', 'second'), T);
+    await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-value', 'false'), T);
     expect(r.calls('toggle_internet_service_switch')).toHaveLength(1);
     // The switch carries no position of its own.
     expect(r.calls('toggle_internet_service_switch')[0].fields).not.toHaveProperty('b_on_off');
@@ -69,7 +69,7 @@ describe('internet on/off panel', () => {
     flip();
     expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveAttribute('data-colour', 'red');
     // The status is fetched again and shows the unchanged state.
-    await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-position', 'first'), T);
+    await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-value', 'true'), T);
     expect(r.calls('get_internet_service_switch_status')).toHaveLength(2);
   });
 
@@ -82,7 +82,7 @@ describe('internet on/off panel', () => {
     flip();
     expect(await screen.findByText('A frozen service cannot be switched.', {}, T)).toBeInTheDocument();
     expect(screen.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'red');
-    await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-position', 'second'), T);
+    await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-value', 'false'), T);
   });
 });
 
@@ -92,7 +92,7 @@ describe('family protection panel', () => {
       signedIn: true,
       http: byFunction({ get_internet_services_family_security_status: familyStatus(0), set_internet_services_as_family_security: { i_result: 1, a_data: { s_msg: 'Family protection is on.' } } }),
     });
-    expect(await screen.findByTestId('animated-toggle', {}, T)).toHaveAttribute('data-position', 'second');
+    expect(await screen.findByTestId('animated-toggle', {}, T)).toHaveAttribute('data-value', 'false');
     flip();
     expect(await screen.findByText('Family protection is on.', {}, T)).toBeInTheDocument();
     expect(r.calls('set_internet_services_as_family_security').map((c) => c.fields['b_on_off'])).toEqual(['1']);
