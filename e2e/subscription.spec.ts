@@ -277,11 +277,7 @@ test('the payment just made heads the payment history', async ({ page }) => {
   await payOnSite(page);
   await page.getByTestId('upgrade-screen').getByRole('button', { name: 'Back' }).click();
   await menu(page, 3);
-  // The profile menu comes from its own branch; until it is in the app, the history has no entry.
-  const entry = page.getByTestId('profile-payment-history');
-  const menuShown = await entry.waitFor({ timeout: 5000 }).then(() => true, () => false);
-  test.skip(!menuShown, 'the profile menu (the payment history entry) is not in the app yet');
-  await entry.click();
+  await page.getByTestId('profile-payment-history').click();
   const first = page.getByTestId('payment-row').first();
   await expect(first.getByTestId('payment-row-total')).toHaveText('18.75 TL');
   await expect(first.getByTestId('payment-row-desc')).toHaveText('Hız yükseltme');
