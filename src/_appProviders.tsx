@@ -12,6 +12,7 @@ import { InternetServicebySpeedandMonthProvider } from './provider/InternetServi
 import { PaymentProvider } from './provider/PaymentProvider';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 import { LocationProvider } from './provider/LocationProvider';
+import { ModemsProvider } from './provider/ModemsProvider';
 
 /**
  * The app's state holders, in their order. Each is made at its first lookup; the shared
@@ -27,6 +28,7 @@ export function holderFactories(): HolderFactory[] {
     { type: LocationProvider, create: () => new LocationProvider() },
     { type: AccountsProvider, create: () => new AccountsProvider() },
     { type: PaymentProvider, create: () => new PaymentProvider() },
+    { type: ModemsProvider, create: () => new ModemsProvider() },
     { type: UsageHistoryProvider, create: () => new UsageHistoryProvider() },
     { type: BottomNavPagesProvider, create: () => new BottomNavPagesProvider() },
     {

@@ -4,6 +4,7 @@ import { accountHandlers } from './accounts.ts';
 import { catalogueHandlers } from './catalogue.ts';
 import { usageHandlers } from './usage.ts';
 import { landingHandlers } from './landing.ts';
+import { homenetHandlers } from './homenet.ts';
 import { supportHandlers } from './support.ts';
 import { profileHandlers } from './profile.ts';
 import { subscriptionHandlers } from './subscription.ts';
@@ -16,6 +17,7 @@ export const handlers: Record<string, Handler> = {
   ...catalogueHandlers,
   ...usageHandlers,
   ...landingHandlers,
+  ...homenetHandlers,
   ...supportHandlers,
   ...profileHandlers,
   ...subscriptionHandlers,

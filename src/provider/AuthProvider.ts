@@ -7,6 +7,8 @@ import { AccountsProvider } from './AccountsProvider';
 import { BottomNavPagesProvider } from './BottomNavPagesProvider';
 import { UsageHistoryProvider } from './UsageHistoryProvider';
 import { ShoppingCartProvider } from './ShoppingCartProvider';
+import { ModemsProvider } from './ModemsProvider';
+import { forgetNatCaches } from '../qz_http/natCache';
 import { HiveDB } from '../db/Hive_Storage';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { NotificationsTracker } from '../qz_notifications/NotificationsTracker';
@@ -218,6 +220,7 @@ export class AuthProvider extends ChangeNotifier {
     reg.get(BottomNavPagesProvider).toggleMenu({ b_set_state: true });
     reg.get(AccountsProvider).clear();
     if (reg.isMade(UsageHistoryProvider)) reg.get(UsageHistoryProvider).clear();
+    if (reg.isMade(ModemsProvider)) reg.get(ModemsProvider).reset();
     ShoppingCartProvider.instance.fn_clear_cart();
     NotificationsTracker.instance.fn_clear_notifications();
     this.b_authenticated = false;
@@ -226,6 +229,7 @@ export class AuthProvider extends ChangeNotifier {
     const db = new HiveDB();
     void db.deleteNormalStore().catch(storeFailure('Delete QZ_STORAGE'));
     void db.deleteSecureStore().catch(storeFailure('Delete s_session_id'));
+    void forgetNatCaches().catch(storeFailure('Delete port-forwarding replies'));
     if (!this.b_biometrics_enabled && !this.b_remember_me) {
       logWarning('Not authorized for biometric login on retry');
       logWarning('retry');
