@@ -144,7 +144,8 @@ function packageRecord(c: Category, d: Duration, req: SimRequest) {
     s_internet_service_name: `${c.s_cat_desc} ${d.months} Ay`,
     i_month: d.months,
     i_month_without_campaign: d.months,
-    s_month_without_campaign: `${trPrice(list)} TL`,
+    // The package's length in words, as the pricing rows and the registration list show it.
+    s_month_without_campaign: m.s,
     i_month_without_campaign_diff: list - price,
     s_month_without_campaign_diff: `${trPrice(list - price)} TL`,
     s_month: m.s,
@@ -296,6 +297,9 @@ const getExtraServices: Handler = (req, state) => {
   return ok({ a_extra_services, i_process_time: 9, s_get_action: 'get_extra_services' }, say(req, 'Ek hizmetler listelendi.', 'Extra services listed.'));
 };
 
+/** Bag key: the account that was last offered the speed upgrade. */
+export const UPGRADE_OFFERED_TO = 'upgrade:offeredTo';
+
 const UPGRADES = [
   { id: 1, speed: 100, perDay: 3.5 },
   { id: 2, speed: 200, perDay: 6.25 },
@@ -331,6 +335,8 @@ const getPayServices: Handler = (req, state) => {
     f_amount: 0,
     i_remaining_days: Math.max(0, w.leftDays),
   };
+  // The upgrade's payment data names no account: the payment site credits the one last offered it.
+  state.bag.set(UPGRADE_OFFERED_TO, r.account.s_username);
   const kind = req.fields['s_tip'];
   const a_services = kind === 'staticip' ? [staticIp] : kind === 'upgradesrv' ? [upgrade] : [upgrade, staticIp];
   return ok({ a_services, s_get_action: 'get_pay_services' }, say(req, 'Ödenebilir hizmetler listelendi.', 'Payable services listed.'));

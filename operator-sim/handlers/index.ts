@@ -7,6 +7,7 @@ import { landingHandlers } from './landing.ts';
 import { homenetHandlers } from './homenet.ts';
 import { supportHandlers } from './support.ts';
 import { profileHandlers } from './profile.ts';
+import { subscriptionHandlers } from './subscription.ts';
 
 // "module.function" -> handler. Each feature area keeps its handlers in a file of its own.
 // The payment site's functions (handlers/payments.ts) are not here: only its own origin serves them.
@@ -19,4 +20,5 @@ export const handlers: Record<string, Handler> = {
   ...homenetHandlers,
   ...supportHandlers,
   ...profileHandlers,
+  ...subscriptionHandlers,
 };

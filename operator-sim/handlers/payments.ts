@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { SimState } from '../state.ts';
 import type { DemoAccount } from '../data.ts';
 import { fail, ok, say, type Handler } from '../types.ts';
+import { UPGRADE_OFFERED_TO } from './catalogue.ts';
 
 // The demo payment site's side of a payment: it takes the app's "o_payment_data" at payment start,
 // and when the subscriber pays, a debt line ("diger") settles the account's balance and every
@@ -130,7 +131,9 @@ const paymentStart: Handler = (req, state) => {
   const account = data.s_pppoe ? findAccount(state, data.s_pppoe) : undefined;
   if (account && debtCents(data) > owedCents(account)) return fail(say(r, 'Bu borç zaten ödenmiş.', 'This debt has already been paid.'));
   const token = randomBytes(16).toString('hex');
-  const pending: PendingPayment = { ...data, appOrigin: req.fields['s_app_origin'] || null };
+  const upgradeOnly = data.lines.every((l) => l.s_tip === 'upgradesrv');
+  const s_pppoe = data.s_pppoe || (upgradeOnly ? ((state.bag.get(UPGRADE_OFFERED_TO) as string | undefined) ?? '') : '');
+  const pending: PendingPayment = { ...data, s_pppoe, appOrigin: req.fields['s_app_origin'] || null };
   state.bag.set(`checkout:${token}`, pending);
   return ok({ s_token: token, f_amount: data.totalCents / 100 });
 };
@@ -150,7 +153,7 @@ const paymentComplete: Handler = (req, state) => {
     if (debt > 0) account.f_bakiye = (toCents(account.f_bakiye) + debt) / 100;
     const list = recordedPayments(state, account.s_username);
     state.bag.set(`payments:${account.s_username}`, [
-      { d_fis_tarihi: today(), f_borc: pending.totalCents / 100, s_aciklama: 'Online ödeme', s_payment_type: 'Kredi kartı', s_payment_history_type_ext: 'Web ödeme sayfası' },
+      { d_fis_tarihi: today(), f_borc: pending.totalCents / 100, s_aciklama: pending.lines.every((l) => l.s_tip === 'upgradesrv') ? 'Hız yükseltme' : 'Online ödeme', s_payment_type: 'Kredi kartı', s_payment_history_type_ext: 'Web ödeme sayfası' },
       ...list,
     ]);
   }

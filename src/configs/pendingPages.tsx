@@ -7,12 +7,11 @@ import { loadScreen, type ModuleLoaders } from '../widgets/lazyScreen';
  * opens a page with the title alone; once it does, the page itself opens. When a page is wired in
  * directly, delete its line here.
  */
-export const PENDING_PAGES = {
-  PaymentHistory: ['paymentHistory/PaymentHistory.tsx', 's_payment_history_menu'],
-  UsageHistoryScreen: ['usage/UsageHistoryScreen.tsx', 's_usage_history_menu'],
-} as const satisfies Record<string, readonly [file: string, titleKey: string]>;
+export const PENDING_PAGES: Readonly<Record<string, readonly [file: string, titleKey: string]>> = {
+  // Every page of the app is built; a page planned later gets its line here.
+};
 
-export type PendingPage = keyof typeof PENDING_PAGES;
+export type PendingPage = string;
 
 /**
  * The listed pages whose file exists but does not export the page (by its name, or as the file's

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import type { RouteBuilder } from '../widgets/navigator';
-import { pending } from './pendingPages';
 
+// Lazy like every page, so the route table adds nothing to the first screen.
 const OnBoardingScreen = lazy(() => import('../screens/onboarding/OnBoardingScreen'));
 const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
 const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'));
@@ -13,6 +13,8 @@ const DevCenterScreen = lazy(() => import('../screens/settings/DevCenterScreen')
 const UserProfilePage = lazy(() => import('../screens/userProfile/UserProfilePage'));
 const EditUserProfileScreen = lazy(() => import('../screens/userProfile/EditUserProfileScreen'));
 const ConnectedDevicesScreen = lazy(() => import('../screens/connectedDevices/ConnectedDevicesScreen'));
+const UsageHistoryScreen = lazy(() => import('../screens/usage/UsageHistoryScreen'));
+const PaymentHistory = lazy(() => import('../screens/paymentHistory/PaymentHistory'));
 
 /** The named route table; a route's parameter is what it takes when opened by name. */
 export const routes = {
@@ -22,8 +24,8 @@ export const routes = {
   switchAccount: () => <CustomerSelectorScreen />,
   // The hotspot card look-up, not the web payment page (which has no name).
   paymentScreen: () => <Hotspot />,
-  paymentHistoryScreen: () => pending('PaymentHistory'),
-  usageHistoryScreen: () => pending('UsageHistoryScreen'),
+  paymentHistoryScreen: () => <PaymentHistory />,
+  usageHistoryScreen: () => <UsageHistoryScreen />,
   helpDeskScreen: () => <HelpDesk />,
   settingsScreen: () => <SettingsScreen />,
   userProfileScreen: () => <UserProfilePage />,

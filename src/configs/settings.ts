@@ -25,6 +25,13 @@ export function resolvePaymentDomain(domain: string): string {
   return `${loc.hostname}:${port + 1}`;
 }
 
+function planList(text: string): string[] {
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
 export const settings = {
   ws: {
     production: setting('VITE_WS_BASE_URL_PRODUCTION', '/ws/'),
@@ -66,6 +73,12 @@ export const settings = {
     arvelia: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_ARVELIA', '')),
     brisvale: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_BRISVALE', '')),
     dev: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_DEV', '')),
+  },
+  /** Plan names of the package questionnaire's three tiers (lowest first), comma-separated. */
+  suggestion: {
+    tier1: planList(setting('VITE_SUGGESTION_TIER_1', 'Fiber Ev 50 Mbps')),
+    tier2: planList(setting('VITE_SUGGESTION_TIER_2', 'Fiber Ev 100 Mbps, Oyuncu 200 Mbps')),
+    tier3: planList(setting('VITE_SUGGESTION_TIER_3', 'Fiber Plus 500 Mbps, Oyuncu 200 Mbps')),
   },
   /** The address the profile page shows until the subscriber's own e-mail is known. */
   sampleEmail: setting('VITE_SAMPLE_EMAIL', 'name@example.com'),

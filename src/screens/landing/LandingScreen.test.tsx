@@ -20,6 +20,7 @@ import { pointAt, route } from '../../test/helpers';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import { startSim, type RunningSim } from '../../../operator-sim/server';
+import { stubLayoutApis } from '../../test/layoutStubs';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const SVG = btoa('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="2"/>');
@@ -31,17 +32,7 @@ beforeAll(async () => {
   // their code on a busy machine.
   await Promise.all([import('./components/InfoView'), import('../auth/LoginView')]);
   // The carousel measures itself with these; jsdom has neither.
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  vi.stubGlobal('ResizeObserver', Observer);
-  vi.stubGlobal('IntersectionObserver', Observer);
-  vi.stubGlobal('matchMedia', (media: string) => ({ matches: false, media, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false }));
+  stubLayoutApis();
 });
 
 afterAll(() => vi.unstubAllGlobals());

@@ -157,7 +157,8 @@ describe('service page', () => {
     ['id_internet_on_off', 'InternetOpenClose'],
     ['id_add_extra_days', 'AddExtraDays'],
   ])('embeds the panel of %s', (id, panel) => {
-    render(<>{FetchService(id)}</>);
+    // The panels read holders, as on the service page.
+    show(<>{FetchService(id)}</>);
     expect(screen.getByTestId('service-panel')).toHaveAttribute('data-panel', panel);
   });
 

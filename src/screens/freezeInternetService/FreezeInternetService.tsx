@@ -1,0 +1,133 @@
+import { useMemo, useState } from 'react';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { DayPicker } from 'react-day-picker';
+import { format } from 'date-fns';
+import { enUS, tr } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import { useTranslation } from 'react-i18next';
+import { useRead, useWatch } from '../../provider/registry';
+import { AccountsProvider } from '../../provider/AccountsProvider';
+import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
+import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
+import { isSuccess } from '../../qz_ws_http/envelope';
+import { useNavigator } from '../../widgets/navigator';
+import { useMessages } from '../../widgets/useMessages';
+import { TILE_GRADIENT } from '../services/components/ServiceTiles';
+import { defaultSelection, freezeFields, startOfDay, tapDay, wholeDays, type FreezeSelection } from './freezeFields';
+import { HizmetProcedures } from './HizmetProcedures';
+
+const BLUE = '#1775BC';
+
+export interface FreezeInternetServiceProps {
+  /** The clock; tests pass their own. */
+  now?: () => Date;
+}
+
+/** What a tap on the yellow button would send, in words, so the range is seen before it goes. */
+function sendsText(t: (k: string, o?: Record<string, unknown>) => string, lang: string, scheduled: boolean, selection: FreezeSelection): string {
+  if (scheduled) return t('s_freeze_reschedule_hint');
+  if (selection.length < 2) return t('s_freeze_pick_end');
+  const date = new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'long', year: 'numeric' });
+  const [start, end] = selection;
+  return t('s_freeze_summary', { from: date.format(start), to: date.format(end), count: wholeDays(start, end) });
+}
+
+/** The freeze form: explanation, calendar, and the buttons that schedule, reschedule or cancel. */
+export function FreezeInternetService({ now = () => new Date() }: FreezeInternetServiceProps) {
+  const { t, i18n } = useTranslation();
+  const nav = useNavigator();
+  const ws = useRead(WebServiceProvider);
+  useWatch(AppSettingsProvider);
+  const accounts = useWatch(AccountsProvider);
+  const messages = useMessages();
+  const [today] = useState(() => startOfDay(now()));
+  const [selectedDates, setSelectedDates] = useState<Date[]>(() => defaultSelection(now()));
+  const [buttonsEnabled, setButtonsEnabled] = useState(true);
+  const scheduled = accounts.b_schedule_freeze_status === true;
+  const lang = i18n.language.startsWith('tr') ? 'tr-TR' : 'en-US';
+  const lastDay = useMemo(() => new Date(today.getFullYear() + 50, 0, 1), [today]);
+
+  const fn_freeze_internet = (i_schedule: 0 | 1) => {
+    const wasScheduled = accounts.b_schedule_freeze_status === true;
+    const fields = freezeFields({ scheduled: wasScheduled, i_schedule, selection: selectedDates });
+    if (!fields || !buttonsEnabled) return;
+    setButtonsEnabled(false);
+    ws.fn_ws_request('set_internet_service_freeze', { o_params: fields })
+      .then(
+        (reply) => {
+          if (isSuccess(reply)) accounts.setFreezeState(!wasScheduled);
+          messages.showReply(reply);
+        },
+        (e: unknown) => messages.showFailure(e),
+      )
+      .finally(() => setButtonsEnabled(true));
+  };
+
+  const range = selectedDates.length === 2 ? { from: selectedDates[0], to: selectedDates[1] } : { from: selectedDates[0], to: undefined };
+  const button = { borderRadius: '12px', fontWeight: 700, px: 2, minHeight: 44 } as const;
+
+  return (
+    <Box data-testid="freeze-form" data-scheduled={String(scheduled)} sx={{ pb: 3 }}>
+      <Box sx={{ background: TILE_GRADIENT, borderRadius: '7px', p: '15px', m: '15px' }}>
+        <Typography sx={{ color: '#fff', whiteSpace: 'pre-line' }}>{t('s_freeze_internet_service_content')}</Typography>
+      </Box>
+      <Box sx={{ textAlign: 'center' }}>
+        <ButtonBase
+          data-testid="freeze-procedures-link"
+          onClick={() => void nav.push(<HizmetProcedures />, 'hizmetProcedures')}
+          sx={{ color: BLUE, fontSize: 17, fontWeight: 600, textDecoration: 'underline', textDecorationThickness: 2, fontFamily: 'inherit', borderRadius: 1, px: 1, minHeight: 44 }}
+        >
+          {t('s_hizmet_procedures')}
+        </ButtonBase>
+      </Box>
+      {accounts.b_freeze_status ? null : (
+        <Box
+          data-testid="freeze-calendar"
+          role="group"
+          aria-label={t('s_freeze_calendar_label')}
+          sx={{ p: '15px', display: 'flex', justifyContent: 'center', '& .rdp-root': { '--rdp-accent-color': BLUE, '--rdp-accent-background-color': '#D6E6F4', '--rdp-today-color': '#0E5D99' } }}
+        >
+          <DayPicker
+            mode="range"
+            locale={lang === 'tr-TR' ? tr : enUS}
+            selected={range}
+            // A tap starts a new range after a full one; the picker's own range rules are not used.
+            onSelect={(_r, day) => setSelectedDates(tapDay(selectedDates, day))}
+            defaultMonth={today}
+            startMonth={today}
+            endMonth={lastDay}
+            // A freeze cannot begin in the past.
+            disabled={{ before: today }}
+            today={today}
+            required={false}
+            // The day's number leads its name, as it is the button's visible text.
+            labels={{ labelDayButton: (d: Date) => format(d, 'd MMMM yyyy, EEEE', { locale: lang === 'tr-TR' ? tr : enUS }) }}
+          />
+        </Box>
+      )}
+      <Typography data-testid="freeze-sends" role="status" sx={{ textAlign: 'center', color: '#333', px: 2, mb: 1.5 }}>
+        {sendsText(t, lang, scheduled, selectedDates)}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, px: 1 }}>
+        <Button
+          data-testid="freeze-schedule"
+          disabled={!buttonsEnabled}
+          onClick={() => fn_freeze_internet(1)}
+          sx={{ ...button, bgcolor: '#FFEB3B', color: '#000', '&:hover': { bgcolor: '#FDD835' }, '&.Mui-disabled': { bgcolor: '#FFF59D', color: '#444' } }}
+        >
+          {t(scheduled ? 's_request_reschedule_freeze_button' : 's_request_schedule_freeze_button')}
+        </Button>
+        {scheduled ? (
+          <Button
+            data-testid="freeze-cancel"
+            disabled={!buttonsEnabled}
+            onClick={() => fn_freeze_internet(0)}
+            sx={{ ...button, bgcolor: '#C62828', color: '#fff', '&:hover': { bgcolor: '#B71C1C' }, '&.Mui-disabled': { bgcolor: '#E57373', color: '#fff' } }}
+          >
+            {t('s_request_unschedule_freeze_button')}
+          </Button>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
