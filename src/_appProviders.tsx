@@ -11,6 +11,7 @@ import { ConnectivityChangeNotifier } from './provider/InternetConnectionProvide
 import { InternetServicebySpeedandMonthProvider } from './provider/InternetServicebySpeedandMonthProvider';
 import { PaymentProvider } from './provider/PaymentProvider';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
+import { LocationProvider } from './provider/LocationProvider';
 
 /**
  * The app's state holders, in their order. Each is made at its first lookup; the shared
@@ -23,6 +24,7 @@ export function holderFactories(): HolderFactory[] {
     { type: AppSettingsProvider, create: () => new AppSettingsProvider() },
     { type: AuthProvider, create: () => new AuthProvider() },
     { type: InternetServicebySpeedandMonthProvider, create: () => new InternetServicebySpeedandMonthProvider() },
+    { type: LocationProvider, create: () => new LocationProvider() },
     { type: AccountsProvider, create: () => new AccountsProvider() },
     { type: PaymentProvider, create: () => new PaymentProvider() },
     { type: UsageHistoryProvider, create: () => new UsageHistoryProvider() },
