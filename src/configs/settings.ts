@@ -58,6 +58,11 @@ export const settings = {
     brisvale: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_BRISVALE', '')),
     dev: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_DEV', '')),
   },
+  /**
+   * Key sent with every registration request (32 lower-case letters and digits). The default is the
+   * stand-in's demo key; a real build sets its own.
+   */
+  registration: { apiKey: setting('VITE_REGISTRATION_API_KEY', 'velinordemoregistrationkey000001') },
   /** Vector map style address; empty: the offline base map shipped with the app. */
   map: { styleUrl: setting('VITE_MAP_STYLE_URL', '') },
   /** Development builds log (redacted); released builds are silent. */
