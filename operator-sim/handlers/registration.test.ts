@@ -1,27 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { SimState } from '../state.ts';
-import { DEMO_REGISTRATION_KEY, registrationHandlers } from './registration.ts';
+import { ADDRESS_KEYS, DEMO_REGISTRATION_KEY, USER_KEYS, registrationHandlers } from './registration.ts';
 import type { Reply } from '../types.ts';
-import { RegistrationProvider } from '../../src/provider/RegistrationProvider.ts';
 
 function ask(fn: string, fields: Record<string, string>, state = new SimState()): Promise<Reply> {
   return Promise.resolve(registrationHandlers[`cust_op_ext.${fn}`]({ module: 'cust_op_ext', fn, fields, base: '/ws/' }, state));
 }
 
-/** The record the app builds for a complete application. */
+/** A complete application as the app lays it out (the app's own test checks its builder against `recordProblem`). */
 function appRecord(): string {
-  const rp = new RegistrationProvider();
-  rp.s_hizmet = 'WDSL';
-  rp.s_kimlik_no = '12345678901';
-  rp.s_musteri_adi = 'Ayşe';
-  rp.s_musteri_soyadi = 'Yılmaz';
-  rp.o_kimlik_resim = { s_content_base64: 'QQ==', s_content_type: 'jpg', s_file_name: 'k.jpg', s_content_prefix: '' };
-  rp.b_kimlik_resim = true;
-  rp.s_il = 'Lefkoşa';
-  rp.s_sokak = 'Lale Sokak';
-  rp.s_mobile = '5331234567';
-  rp.i_service_id = '1012';
-  return JSON.stringify(rp.fn_registration_data());
+  const picture = { f_size_kb: 0, s_content_base64: 'QQ==', s_content_prefix: 'data:image/jpeg;base64,', s_content_type: 'jpg', s_desc: 'Kimlik Resimi/file', s_file_name: 'k.jpg', s_md5: '' };
+  const text = (keys: string[], values: Record<string, unknown>) => Object.fromEntries(keys.map((k) => [k, k in values ? values[k] : '']));
+  return JSON.stringify({
+    o_adres_bilgileri: text(ADDRESS_KEYS, { f_lat: '35.2', f_long: '33.3', i_il: '1', i_ilce: '11', s_il: 'Lefkoşa', s_ilce: 'Gönyeli', s_sokak: 'Lale Sokak' }),
+    o_kullanici_bilgileri: text(USER_KEYS, {
+      i_contract_status: '1', i_indirimsiz: 0, i_isp_group_id: '1', i_kimlik_tip_id: null, i_musteri_tip_id: '1', i_ogrenci: '0', i_service_id: '1012',
+      s_hizmet: 'wdsl', s_kimlik_dogum_tarihi: 'null', s_kimlik_no: '12345678901', s_language: 'tr', s_mobile: '5331234567', s_musteri_adi: 'Ayşe', s_musteri_soyadi: 'Yılmaz',
+    }),
+    o_kullanici_resimleri: { a_kimlik_resimleri: [picture], a_sozlesme_resimleri: [] },
+  });
 }
 
 const key = { s_api_key: DEMO_REGISTRATION_KEY };

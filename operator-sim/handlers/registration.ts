@@ -74,8 +74,8 @@ function cityOf(req: SimRequest) {
 }
 
 // Member lists of the application record, in the order the app sends them.
-const ADDRESS_KEYS = ['f_lat', 'f_long', 'i_address_code', 'i_il', 'i_ilce', 'i_konut_tip', 'i_post_code', 's_address', 's_address_desc', 's_diskapi', 's_ickapi', 's_il', 's_ilce', 's_sokak'];
-const USER_KEYS = [
+export const ADDRESS_KEYS = ['f_lat', 'f_long', 'i_address_code', 'i_il', 'i_ilce', 'i_konut_tip', 'i_post_code', 's_address', 's_address_desc', 's_diskapi', 's_ickapi', 's_il', 's_ilce', 's_sokak'];
+export const USER_KEYS = [
   'i_contract_status', 'i_indirimsiz', 'i_isp_group_id', 'i_kimlik_tip_id', 'i_musteri_tip_id', 'i_ogrenci', 'i_service_id', 's_apt_name', 's_email',
   's_hizmet', 's_kimlik_anne_adi', 's_kimlik_baba_adi', 's_kimlik_dogum_tarihi', 's_kimlik_no', 's_kimlik_seri_no', 's_kurumsal_mersis_no',
   's_kurumsal_unvan', 's_kurumsal_vergi_dairesi', 's_kurumsal_vergi_no', 's_language', 's_mobile', 's_musteri_adi', 's_musteri_soyadi', 's_phone',

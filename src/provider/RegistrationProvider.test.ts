@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHttp, httpFacility } from '../platform/http';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { byFunction } from '../test/failures';
+import { recordProblem } from '../../operator-sim/handlers/registration';
 import { RegistrationProvider, SUBMIT_TIMEOUT_MS, dateTimeText, decimalText } from './RegistrationProvider';
 
 const KEY = 'velinordemoregistrationkey000001';
@@ -132,6 +133,12 @@ describe('the application record', () => {
     };
     // The text is compared, so member order counts as much as the values.
     expect(text).toBe(JSON.stringify(expected));
+  });
+
+  it('is a record the stand-in takes, as built from a filled holder', () => {
+    const { rp } = holder();
+    filled(rp);
+    expect(recordProblem(JSON.stringify(rp.fn_registration_data()))).toBeNull();
   });
 
   it('writes absent values as the web service expects them from an untouched holder', () => {
