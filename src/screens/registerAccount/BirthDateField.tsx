@@ -67,6 +67,8 @@ export function BirthDateField({ label, value, onChange, now = () => new Date() 
             disabled={[{ before: FIRST_BIRTH_DATE }, { after: today }]}
             selected={picked}
             onSelect={setPicked}
+            // Spoken names start with the number shown on the day, as screen-reader users see it.
+            labels={{ labelDayButton: (date: Date) => `${date.getDate()} ${date.toLocaleDateString(i18n.language, { month: 'long', year: 'numeric' })}` }}
           />
         </Box>
         <DialogActions>

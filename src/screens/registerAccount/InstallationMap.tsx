@@ -36,7 +36,7 @@ export function InstallationMap() {
         onTap={setPicked}
         height="85dvh"
       />
-      <Tooltip title="Get Location">
+      <Tooltip title="Get Location" describeChild>
         <Fab
           variant="extended"
           onClick={onSaveLocation}
