@@ -166,7 +166,7 @@ for (const lang of ['en-US', 'tr-TR'] as const) {
     await expect(page.getByTestId('registration-sent')).toContainText(words.sent);
     await expect(page.getByRole('button', { name: words.submit })).toHaveCount(0);
 
-    const res = await request.post('/__sim/control', { data: { read: 'registrations' } });
+    const res = await request.post('/__sim/control', { data: { peek: 'registrations' } });
     const kept = (await res.json()) as string[];
     expect(kept).toHaveLength(1);
     const rec = JSON.parse(kept[0]);

@@ -6,6 +6,7 @@ import { usageHandlers } from './usage.ts';
 import { paymentHandlers } from './payments.ts';
 import { landingHandlers } from './landing.ts';
 import { registrationHandlers } from './registration.ts';
+import { supportHandlers } from './support.ts';
 
 // "module.function" -> handler. Each feature area keeps its handlers in a file of its own.
 export const handlers: Record<string, Handler> = {
@@ -16,4 +17,5 @@ export const handlers: Record<string, Handler> = {
   ...paymentHandlers,
   ...landingHandlers,
   ...registrationHandlers,
+  ...supportHandlers,
 };

@@ -20,4 +20,8 @@ describe('mapPoint', () => {
     expect(p.longitude).toBeGreaterThanOrEqual(-180);
     expect(p.longitude).toBeLessThan(180);
   });
+
+  it('keeps a longitude in range exactly as given', () => {
+    for (const lng of [33.35, -33.35, 179.999, 0.1, -180]) expect(mapPoint(35.2, lng).longitude).toBe(lng);
+  });
 });

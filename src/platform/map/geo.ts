@@ -7,6 +7,8 @@ export function clampLatitude(lat: number): number {
 
 /** Longitude brought into -180 up to, not including, 180. */
 export function wrapLongitude(lng: number): number {
+  // In range it stays exactly as given: the round trip through +180 would turn 33.35 into 33.35000000000002.
+  if (lng >= -180 && lng < 180) return lng === 0 ? 0 : lng;
   const w = ((((lng + 180) % 360) + 360) % 360) - 180;
   return w === 0 ? 0 : w; // no -0
 }
