@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn, simReset } from './helpers';
+import { openApp, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
 
 // A new subscriber applies through the four steps against the stand-in, with a document, a point on
@@ -55,6 +55,106 @@ async function attach(page: Page, button: string, file: { name: string; mimeType
   await expect(page.getByTestId(`${button}-attached`)).toContainText(file.name);
 }
 
+/** Fills the four steps as a private applicant would, with screenshots and the accessibility check of each. */
+async function fillWizard(page: Page, lang: Lang) {
+  const words = TEXT[lang];
+  // Identity
+  await expect(page.getByTestId('step-identity')).toBeVisible();
+  await choose(page, 'application-type', 'WDSL');
+  await choose(page, 'customer-type', 'Bireysel');
+  await choose(page, 'document-type', 'Kimlik Kartı');
+  await page.getByTestId('identity-number').fill('99887766554');
+  await page.getByTestId('first-name').fill('Elif');
+  await page.getByTestId('surname').fill('Arslan');
+  await page.getByTestId('serial-number').fill('A123');
+  await page.getByTestId('mother-name').fill('Hatice');
+  await page.getByTestId('father-name').fill('Mehmet');
+  await page.getByTestId('birth-date').click();
+  const picker = page.getByTestId('birth-date-picker');
+  await picker.locator('select').nth(1).selectOption('1990');
+  await picker.locator('select').nth(0).selectOption({ index: 4 });
+  await picker.locator('[data-day="1990-05-07"] button').click();
+  await page.getByTestId('birth-date-ok').click();
+  await expect(page.getByTestId('birth-date')).toHaveValue('7/5/1990');
+  await expect(picker).toHaveCount(0);
+  // The knob lies over the right half: the uncovered "yes" label flips the switch.
+  await page.getByRole('switch', { name: words.student }).click({ position: { x: 15, y: 17 } });
+  await expect(page.getByRole('switch', { name: words.student })).toHaveAttribute('aria-checked', 'true');
+  await attach(page, 'document-upload', { name: 'kimlik.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await shot(page, 'identity', lang);
+  await expectAccessible(page, `identity step (${lang})`);
+  await next(page, words.continue);
+
+  // Address, with a point on the map first and then the phone's position
+  await expect(page.getByTestId('step-address')).toBeVisible();
+  await choose(page, 'city', 'Lefkoşa');
+  await choose(page, 'district', 'Gönyeli');
+  const street = page.getByTestId('street');
+  await expect(street).toBeEnabled();
+  await street.click();
+  await street.fill('lale');
+  await expect(page.getByRole('option')).toHaveText(['Lale Sokak'], { timeout: 5000 });
+  await page.getByRole('option', { name: 'Lale Sokak' }).click();
+  await page.getByTestId('outer-door').fill('14');
+  await page.getByTestId('inner-door').fill('3');
+  await page.getByTestId('apartment-name').fill('Lale Apt');
+  await choose(page, 'housing-type', 'APARTMAN');
+  await page.getByTestId('address-description').fill('Yeşil kapı');
+
+  await page.getByTestId('use-map').click();
+  const map = page.getByTestId('map');
+  await expect(map).toHaveAttribute('data-zoom', '10', { timeout: 30_000 });
+  await expect(map).toHaveAttribute('data-latitude', /^35\.26/);
+  await page.getByTestId('installation-map-save').click();
+  await expect(page.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'red');
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(map.getByRole('img')).toHaveCount(1);
+  await shot(page, 'map', lang);
+  await expectAccessible(page, `installation map (${lang})`);
+  await page.getByTestId('installation-map-save').click();
+  await expect(page.getByTestId('point-by-map')).toBeVisible();
+  await expect(page.getByTestId('held-point')).toContainText('35.2');
+
+  await page.getByTestId('current-location').click();
+  await expect(page.getByTestId('point-by-position')).toBeVisible();
+  await expect(page.getByTestId('point-by-map')).toHaveCount(0);
+  await expect(page.getByTestId('held-point')).toContainText('35.19000, 33.36000');
+  await shot(page, 'address', lang);
+  await expectAccessible(page, `address step (${lang})`);
+  await next(page, words.continue);
+
+  // Account and service
+  await expect(page.getByTestId('step-account')).toBeVisible();
+  await page.getByTestId('email').fill('elif@example.com');
+  await page.getByTestId('mobile').pressSequentially('3331234567');
+  await expect(page.getByTestId('mobile')).toHaveValue('5331234567');
+  await page.getByTestId('home-phone').pressSequentially('3922281234');
+  const service = page.getByTestId('service');
+  await expect(service).toBeEnabled();
+  await service.click();
+  await service.fill('50 mbps 12');
+  await expect(page.getByRole('option')).toHaveText(['Fiber Ev 50 Mbps 12 Ay'], { timeout: 5000 });
+  await page.getByRole('option', { name: 'Fiber Ev 50 Mbps 12 Ay' }).click();
+  await page.getByTestId('package').click();
+  await page.getByRole('listbox').getByRole('option').first().click();
+  await attach(page, 'contract-photo', { name: 'contract.png', mimeType: 'image/png', buffer: PNG });
+  await shot(page, 'account', lang);
+  await expectAccessible(page, `account step (${lang})`);
+  await next(page, words.continue);
+
+  // Summary and submission
+  const summary = page.getByTestId('step-summary');
+  await expect(summary).toBeVisible();
+  await expect(summary).toContainText('Fiber Ev 50 Mbps');
+  await expect(summary).toContainText('Elif Arslan');
+  await expect(summary).toContainText('1990/5/7');
+  await expect(summary).toContainText('Daire/Door 14');
+  await expect(summary.getByTestId('summary-row').filter({ hasText: 'Ünvan' })).toHaveCount(0);
+  await shot(page, 'summary', lang);
+  await expectAccessible(page, `summary step (${lang})`);
+}
+
 for (const lang of ['en-US', 'tr-TR'] as const) {
   test(`applies through the four steps and the stand-in keeps exactly that application (${lang})`, async ({ page, context, request }) => {
     test.setTimeout(120_000);
@@ -66,101 +166,7 @@ for (const lang of ['en-US', 'tr-TR'] as const) {
     await openRegistration(page);
     const words = TEXT[lang];
 
-    // Identity
-    await expect(page.getByTestId('step-identity')).toBeVisible();
-    await choose(page, 'application-type', 'WDSL');
-    await choose(page, 'customer-type', 'Bireysel');
-    await choose(page, 'document-type', 'Kimlik Kartı');
-    await page.getByTestId('identity-number').fill('99887766554');
-    await page.getByTestId('first-name').fill('Elif');
-    await page.getByTestId('surname').fill('Arslan');
-    await page.getByTestId('serial-number').fill('A123');
-    await page.getByTestId('mother-name').fill('Hatice');
-    await page.getByTestId('father-name').fill('Mehmet');
-    await page.getByTestId('birth-date').click();
-    const picker = page.getByTestId('birth-date-picker');
-    await picker.locator('select').nth(1).selectOption('1990');
-    await picker.locator('select').nth(0).selectOption({ index: 4 });
-    await picker.locator('[data-day="1990-05-07"] button').click();
-    await page.getByTestId('birth-date-ok').click();
-    await expect(page.getByTestId('birth-date')).toHaveValue('7/5/1990');
-    await expect(picker).toHaveCount(0);
-    // The knob lies over the right half: the uncovered "yes" label flips the switch.
-    await page.getByRole('switch', { name: words.student }).click({ position: { x: 15, y: 17 } });
-    await expect(page.getByRole('switch', { name: words.student })).toHaveAttribute('aria-checked', 'true');
-    await attach(page, 'document-upload', { name: 'kimlik.pdf', mimeType: 'application/pdf', buffer: PDF });
-    await shot(page, 'identity', lang);
-    await expectAccessible(page, `identity step (${lang})`);
-    await next(page, words.continue);
-
-    // Address, with a point on the map first and then the phone's position
-    await expect(page.getByTestId('step-address')).toBeVisible();
-    await choose(page, 'city', 'Lefkoşa');
-    await choose(page, 'district', 'Gönyeli');
-    const street = page.getByTestId('street');
-    await expect(street).toBeEnabled();
-    await street.click();
-    await street.fill('lale');
-    await expect(page.getByRole('option')).toHaveText(['Lale Sokak'], { timeout: 5000 });
-    await page.getByRole('option', { name: 'Lale Sokak' }).click();
-    await page.getByTestId('outer-door').fill('14');
-    await page.getByTestId('inner-door').fill('3');
-    await page.getByTestId('apartment-name').fill('Lale Apt');
-    await choose(page, 'housing-type', 'APARTMAN');
-    await page.getByTestId('address-description').fill('Yeşil kapı');
-
-    await page.getByTestId('use-map').click();
-    const map = page.getByTestId('map');
-    await expect(map).toHaveAttribute('data-zoom', '10', { timeout: 30_000 });
-    await expect(map).toHaveAttribute('data-latitude', /^35\.26/);
-    await page.getByTestId('installation-map-save').click();
-    await expect(page.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'red');
-    const box = (await map.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(map.getByRole('img')).toHaveCount(1);
-    await shot(page, 'map', lang);
-    await expectAccessible(page, `installation map (${lang})`);
-    await page.getByTestId('installation-map-save').click();
-    await expect(page.getByTestId('point-by-map')).toBeVisible();
-    await expect(page.getByTestId('held-point')).toContainText('35.2');
-
-    await page.getByTestId('current-location').click();
-    await expect(page.getByTestId('point-by-position')).toBeVisible();
-    await expect(page.getByTestId('point-by-map')).toHaveCount(0);
-    await expect(page.getByTestId('held-point')).toContainText('35.19000, 33.36000');
-    await shot(page, 'address', lang);
-    await expectAccessible(page, `address step (${lang})`);
-    await next(page, words.continue);
-
-    // Account and service
-    await expect(page.getByTestId('step-account')).toBeVisible();
-    await page.getByTestId('email').fill('elif@example.com');
-    await page.getByTestId('mobile').pressSequentially('3331234567');
-    await expect(page.getByTestId('mobile')).toHaveValue('5331234567');
-    await page.getByTestId('home-phone').pressSequentially('3922281234');
-    const service = page.getByTestId('service');
-    await expect(service).toBeEnabled();
-    await service.click();
-    await service.fill('50 mbps 12');
-    await expect(page.getByRole('option')).toHaveText(['Fiber Ev 50 Mbps 12 Ay'], { timeout: 5000 });
-    await page.getByRole('option', { name: 'Fiber Ev 50 Mbps 12 Ay' }).click();
-    await page.getByTestId('package').click();
-    await page.getByRole('listbox').getByRole('option').first().click();
-    await attach(page, 'contract-photo', { name: 'contract.png', mimeType: 'image/png', buffer: PNG });
-    await shot(page, 'account', lang);
-    await expectAccessible(page, `account step (${lang})`);
-    await next(page, words.continue);
-
-    // Summary and submission
-    const summary = page.getByTestId('step-summary');
-    await expect(summary).toBeVisible();
-    await expect(summary).toContainText('Fiber Ev 50 Mbps');
-    await expect(summary).toContainText('Elif Arslan');
-    await expect(summary).toContainText('1990/5/7');
-    await expect(summary).toContainText('Daire/Door 14');
-    await expect(summary.getByTestId('summary-row').filter({ hasText: 'Ünvan' })).toHaveCount(0);
-    await shot(page, 'summary', lang);
-    await expectAccessible(page, `summary step (${lang})`);
+    await fillWizard(page, lang);
     await next(page, words.submit);
     await expect(page.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'green');
     await expect(page.getByTestId('registration-sent')).toContainText(words.sent);
@@ -212,3 +218,25 @@ for (const lang of ['en-US', 'tr-TR'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a refused or failed submission keeps everything, and sending again lands one application', async ({ page, context, request }) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(POSITION);
+  await openApp(page, 'en-US');
+  await openRegistration(page);
+  await fillWizard(page, 'en-US');
+  await simFault(request, 'set_onkayit_by_customer', { kind: 'status', status: 502 });
+  await next(page, 'Submit');
+  const notice = page.getByTestId('bottom-notification');
+  await expect(notice).toHaveAttribute('data-colour', 'red');
+  await expect(notice).not.toContainText('/ws/');
+  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
+  await expect(page.getByTestId('step-summary')).toContainText('Elif Arslan');
+  await simFault(request, 'set_onkayit_by_customer', null);
+  await next(page, 'Submit');
+  await expect(page.getByTestId('registration-sent')).toBeVisible();
+  const kept = (await (await request.post('/__sim/control', { data: { peek: 'registrations' } })).json()) as string[];
+  expect(kept).toHaveLength(1);
+  expect(JSON.parse(kept[0]).o_kullanici_bilgileri.s_kimlik_no).toBe('99887766554');
+});
