@@ -15,6 +15,9 @@ import { MAX_UPLOAD_BYTES } from './pickedFiles';
 import { summaryRows } from './Odeme';
 import { CATALOGUE, choose, deferred, registrationHttp, reply, search, type } from './testKit';
 import type { HttpResponse } from '../../platform/http';
+import { usePackagesProceedDialog } from '../landing/showPackagesProceedDialog';
+import { CustomerServiceDetailsNavigator } from '../services/CustomerServiceDetailsNavigator';
+import { servicesList } from '../../qz_models/ServicesModel';
 
 function fakes() {
   const picker = new FakeFilePicker();
@@ -108,6 +111,33 @@ describe('the wizard', () => {
     expect(screen.getByTestId('mobile')).toHaveValue('5331234567');
     await waitFor(() => expect(screen.getByTestId('service')).toHaveValue('Fiber 50'));
     expect(screen.getByTestId('package')).toHaveTextContent('12 Ay');
+  });
+});
+
+describe('the ways in', () => {
+  function Pricing() {
+    const { dialog, show } = usePackagesProceedDialog();
+    return (
+      <>
+        <button onClick={() => void show()}>buy</button>
+        {dialog}
+      </>
+    );
+  }
+
+  it('the visitor\'s proceed dialog opens the wizard', async () => {
+    fakes();
+    await renderScreen(<Pricing />, { http: registrationHttp() });
+    fireEvent.click(screen.getByRole('button', { name: 'buy' }));
+    fireEvent.click(await screen.findByTestId('proceed-register'));
+    expect(await screen.findByTestId('step-identity', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('the tile "id_yeni_uyelik" opens the wizard', async () => {
+    fakes();
+    const tile = servicesList.find((s) => s.id === 'id_yeni_uyelik')!;
+    await renderScreen(<CustomerServiceDetailsNavigator service={tile} />, { http: registrationHttp() });
+    expect(await screen.findByTestId('step-identity', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });
 
