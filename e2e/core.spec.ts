@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn as signInForm, simFault, simReset } from './helpers';
+import { openApp, signIn as signInForm, simFault, simReset, shot } from './helpers';
 
 async function signIn(page: Page, id: string) {
   await openApp(page);
@@ -17,7 +17,7 @@ test('a failed accounts reply shows the no-accounts page; refresh asks again and
   await signIn(page, '10000000146');
   await expect(page.getByTestId('accounts-not-found')).toBeVisible();
   await expect(page.getByTestId('app-container')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/core-shot-accounts-failed.png' });
+  await shot(page, `core-shot-accounts-failed`);
   await simFault(request, 'get_customer_accounts', null);
   await page.getByTestId('accounts-not-found-refresh').click();
   await expect(page.getByTestId('app-container')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn, simFault, simReset } from './helpers';
+import { openApp, shot, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
 
 // A new subscriber applies through the four steps against the stand-in, with a document, a point on
@@ -19,10 +19,6 @@ const TEXT = {
 } as const;
 
 type Lang = keyof typeof TEXT;
-
-async function shot(page: Page, name: string, lang: Lang) {
-  await page.screenshot({ path: `/tmp/registration-shot-${name}-${lang}.png`, fullPage: true });
-}
 
 /** Picks an item of a drop-down by its shown text. */
 async function choose(page: Page, testId: string, option: string | RegExp) {
@@ -81,7 +77,7 @@ async function fillWizard(page: Page, lang: Lang) {
   await page.getByRole('switch', { name: words.student }).click({ position: { x: 15, y: 17 } });
   await expect(page.getByRole('switch', { name: words.student })).toHaveAttribute('aria-checked', 'true');
   await attach(page, 'document-upload', { name: 'kimlik.pdf', mimeType: 'application/pdf', buffer: PDF });
-  await shot(page, 'identity', lang);
+  await shot(page, `registration-shot-identity-${lang}`);
   await expectAccessible(page, `identity step (${lang})`);
   await next(page, words.continue);
 
@@ -110,7 +106,7 @@ async function fillWizard(page: Page, lang: Lang) {
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(map.getByRole('img')).toHaveCount(1);
-  await shot(page, 'map', lang);
+  await shot(page, `registration-shot-map-${lang}`);
   await expectAccessible(page, `installation map (${lang})`);
   await page.getByTestId('installation-map-save').click();
   await expect(page.getByTestId('point-by-map')).toBeVisible();
@@ -120,7 +116,7 @@ async function fillWizard(page: Page, lang: Lang) {
   await expect(page.getByTestId('point-by-position')).toBeVisible();
   await expect(page.getByTestId('point-by-map')).toHaveCount(0);
   await expect(page.getByTestId('held-point')).toContainText('35.19000, 33.36000');
-  await shot(page, 'address', lang);
+  await shot(page, `registration-shot-address-${lang}`);
   await expectAccessible(page, `address step (${lang})`);
   await next(page, words.continue);
 
@@ -139,7 +135,7 @@ async function fillWizard(page: Page, lang: Lang) {
   await page.getByTestId('package').click();
   await page.getByRole('listbox').getByRole('option').first().click();
   await attach(page, 'contract-photo', { name: 'contract.png', mimeType: 'image/png', buffer: PNG });
-  await shot(page, 'account', lang);
+  await shot(page, `registration-shot-account-${lang}`);
   await expectAccessible(page, `account step (${lang})`);
   await next(page, words.continue);
 
@@ -151,7 +147,7 @@ async function fillWizard(page: Page, lang: Lang) {
   await expect(summary).toContainText('1990/5/7');
   await expect(summary).toContainText('Daire/Door 14');
   await expect(summary.getByTestId('summary-row').filter({ hasText: 'Ünvan' })).toHaveCount(0);
-  await shot(page, 'summary', lang);
+  await shot(page, `registration-shot-summary-${lang}`);
   await expectAccessible(page, `summary step (${lang})`);
 }
 

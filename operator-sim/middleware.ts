@@ -34,6 +34,43 @@ export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<string> 
   });
 }
 
+/**
+ * The request's URL, or null when it cannot be read. The request target is a path, so it is read
+ * against a fixed origin: "//" or "//host/x" stays a path instead of a host, and nothing can throw.
+ */
+export function requestUrl(req: IncomingMessage): URL | null {
+  const target = req.url ?? '/';
+  try {
+    return target.startsWith('/') ? new URL('http://sim.local' + target) : new URL(target);
+  } catch {
+    return null;
+  }
+}
+
+const FAULT_KINDS = new Set(['slow', 'status', 'malformed', 'down']);
+
+/** A control command as sent by the tests; anything else is refused (null). */
+function readControl(text: string): { reset?: boolean; fn?: string; fault?: Fault | null; peek?: string } | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text || '{}');
+  } catch {
+    return null;
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const cmd = v as { reset?: unknown; fn?: unknown; fault?: unknown; peek?: unknown };
+  if (cmd.fn !== undefined && typeof cmd.fn !== 'string') return null;
+  if (cmd.peek !== undefined && typeof cmd.peek !== 'string') return null;
+  const f = cmd.fault as { kind?: unknown; ms?: unknown; status?: unknown; body?: unknown } | null | undefined;
+  if (f !== undefined && f !== null) {
+    if (typeof f !== 'object' || !FAULT_KINDS.has(f.kind as string)) return null;
+    if (f.kind === 'slow' && !(typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 600_000)) return null;
+    if (f.kind === 'status' && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) return null;
+    if (f.body !== undefined && typeof f.body !== 'string') return null;
+  }
+  return { reset: cmd.reset === true, fn: cmd.fn, fault: f as Fault | null | undefined, peek: cmd.peek };
+}
+
 function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(body);
@@ -46,10 +83,12 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
   const faults = new Map<string, Fault>();
 
   const mw = ((req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const url = new URL(req.url ?? '/', 'http://sim.local');
+    const url = requestUrl(req);
+    if (!url) return send(res, 400, JSON.stringify(fail('Bad request')));
     if (opts.testControl && url.pathname === '/__sim/control') {
-      void readBody(req).then((text) => {
-        const cmd = JSON.parse(text || '{}') as { reset?: boolean; fn?: string; fault?: Fault | null; peek?: string };
+      readBody(req).then((text) => {
+        const cmd = readControl(text);
+        if (!cmd) return send(res, 400, JSON.stringify(fail('Bad control command')));
         // Read back what a handler kept (what a form sent, say).
         if (cmd.peek) return send(res, 200, JSON.stringify(state.bag.get(cmd.peek) ?? null));
         if (cmd.reset) {
@@ -61,7 +100,7 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
           else faults.delete(cmd.fn);
         }
         send(res, 200, '{"ok":true}');
-      });
+      }, () => send(res, 413, JSON.stringify(fail('Request too large'))));
       return;
     }
     const base = WS_BASES.find((b) => url.pathname === b || url.pathname === b.slice(0, -1));
@@ -93,7 +132,10 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
       } catch (e) {
         send(res, 500, JSON.stringify(fail('Internal error: ' + (e instanceof Error ? e.message : String(e)))));
       }
-    })();
+    })().catch(() => {
+      // Nothing a request does may end the process.
+      if (!res.headersSent) send(res, 500, JSON.stringify(fail('Internal error')));
+    });
   }) as Middleware;
   mw.state = state;
   return mw;

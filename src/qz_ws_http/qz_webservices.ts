@@ -89,6 +89,8 @@ export class WebServiceProvider extends ChangeNotifier {
 
   a_ws_list: WSModel[] = wsEnvironments();
   o_selected_ws: WSModel = { ...this.a_ws_list[0] };
+  /** Time-out of every table request; a test shortens it instead of waiting the real 10 s. */
+  i_timeout_ms = WS_TIMEOUT_MS;
 
   private constructor() {
     super();
@@ -125,7 +127,7 @@ export class WebServiceProvider extends ChangeNotifier {
   }
 
   /** `timeoutMs`: only requests that carry large documents wait longer than the usual 10 s. */
-  async fn_ws(call: WSCallModel, timeoutMs = WS_TIMEOUT_MS): Promise<WsReply> {
+  async fn_ws(call: WSCallModel, timeoutMs = this.i_timeout_ms): Promise<WsReply> {
     logDebug('Started HTTP request to  : ' + call.url + ' \nParams : ' + JSON.stringify(call.o_params));
     let kind: FailureKind = 'unknown';
     try {
