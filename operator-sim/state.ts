@@ -6,6 +6,8 @@ export interface Session {
   id: string;
   s_kimlik: string;
   device?: { s_device_name: string; s_device_identifier: string };
+  /** When the session began (ms since 1970). */
+  at?: number;
 }
 
 /** Everything the stand-in remembers; made anew per server, so tests never share it. */
@@ -20,7 +22,7 @@ export class SimState {
   }
 
   newSession(s_kimlik: string, device?: Session['device']): Session {
-    const s = { id: randomBytes(16).toString('hex'), s_kimlik, device };
+    const s = { id: randomBytes(16).toString('hex'), s_kimlik, device, at: Date.now() };
     this.sessions.set(s.id, s);
     return s;
   }

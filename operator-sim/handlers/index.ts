@@ -6,6 +6,7 @@ import { usageHandlers } from './usage.ts';
 import { landingHandlers } from './landing.ts';
 import { registrationHandlers } from './registration.ts';
 import { supportHandlers } from './support.ts';
+import { profileHandlers } from './profile.ts';
 
 // "module.function" -> handler. Each feature area keeps its handlers in a file of its own.
 // The payment site's functions (handlers/payments.ts) are not here: only its own origin serves them.
@@ -17,4 +18,5 @@ export const handlers: Record<string, Handler> = {
   ...landingHandlers,
   ...registrationHandlers,
   ...supportHandlers,
+  ...profileHandlers,
 };

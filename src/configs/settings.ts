@@ -72,6 +72,8 @@ export const settings = {
    * stand-in's demo key; a real build sets its own.
    */
   registration: { apiKey: setting('VITE_REGISTRATION_API_KEY', 'velinordemoregistrationkey000001') },
+  /** The address the profile page shows until the subscriber's own e-mail is known. */
+  sampleEmail: setting('VITE_SAMPLE_EMAIL', 'name@example.com'),
   /** Vector map style address; empty: the offline base map shipped with the app. */
   map: { styleUrl: setting('VITE_MAP_STYLE_URL', '') },
   /** Development builds log (redacted); released builds are silent. */

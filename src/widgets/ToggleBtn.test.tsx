@@ -51,6 +51,14 @@ describe('ToggleBtn', () => {
     expect(knob()).toHaveTextContent('On');
   });
 
+  it.each(['Enter', ' '])('the key %j flips it once', (key) => {
+    const onChange = vi.fn();
+    render(<ToggleBtn labels={LABELS} initialValue={true} onChange={onChange} />);
+    fireEvent.keyDown(screen.getByRole('switch'), { key });
+    fireEvent.keyUp(screen.getByRole('switch'), { key });
+    expect(onChange.mock.calls).toEqual([[false]]);
+  });
+
   it('while disabled a tap does nothing', () => {
     const onChange = vi.fn();
     render(<ToggleBtn labels={LABELS} initialValue={true} onChange={onChange} disabled />);
