@@ -13,6 +13,7 @@ import { PaymentProvider } from './provider/PaymentProvider';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 import { RegistrationProvider } from './provider/RegistrationProvider';
 import { LocationProvider } from './provider/LocationProvider';
+import { ModemsProvider } from './provider/ModemsProvider';
 
 /**
  * The app's state holders, in their order. Each is made at its first lookup; the shared
@@ -28,6 +29,7 @@ export function holderFactories(): HolderFactory[] {
     { type: LocationProvider, create: () => new LocationProvider() },
     { type: AccountsProvider, create: () => new AccountsProvider() },
     { type: PaymentProvider, create: () => new PaymentProvider() },
+    { type: ModemsProvider, create: () => new ModemsProvider() },
     { type: UsageHistoryProvider, create: () => new UsageHistoryProvider() },
     { type: BottomNavPagesProvider, create: () => new BottomNavPagesProvider() },
     {

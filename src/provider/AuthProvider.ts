@@ -8,6 +8,8 @@ import { BottomNavPagesProvider } from './BottomNavPagesProvider';
 import { RegistrationProvider } from './RegistrationProvider';
 import { UsageHistoryProvider } from './UsageHistoryProvider';
 import { ShoppingCartProvider } from './ShoppingCartProvider';
+import { ModemsProvider } from './ModemsProvider';
+import { forgetNatCaches } from '../qz_http/natCache';
 import { HiveDB } from '../db/Hive_Storage';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { NotificationsTracker } from '../qz_notifications/NotificationsTracker';
@@ -220,6 +222,7 @@ export class AuthProvider extends ChangeNotifier {
     reg.get(AccountsProvider).clear();
     if (reg.isMade(UsageHistoryProvider)) reg.get(UsageHistoryProvider).clear();
     if (reg.isMade(RegistrationProvider)) reg.get(RegistrationProvider).clear();
+    if (reg.isMade(ModemsProvider)) reg.get(ModemsProvider).reset();
     ShoppingCartProvider.instance.fn_clear_cart();
     NotificationsTracker.instance.fn_clear_notifications();
     this.b_authenticated = false;
@@ -228,6 +231,7 @@ export class AuthProvider extends ChangeNotifier {
     const db = new HiveDB();
     void db.deleteNormalStore().catch(storeFailure('Delete QZ_STORAGE'));
     void db.deleteSecureStore().catch(storeFailure('Delete s_session_id'));
+    void forgetNatCaches().catch(storeFailure('Delete port-forwarding replies'));
     if (!this.b_biometrics_enabled && !this.b_remember_me) {
       logWarning('Not authorized for biometric login on retry');
       logWarning('retry');
