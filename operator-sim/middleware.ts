@@ -14,15 +14,17 @@ type Fault = { kind: 'slow'; ms: number } | { kind: 'status'; status: number; bo
 /** Mount points of the four environments; each answers from the same demo data. */
 export const WS_BASES = ['/ws/', '/ws/dev/', '/ws/dev-1/', '/ws/dev-2/'];
 const MAX_BODY = 1 << 20;
+/** Functions that carry documents in their fields take bigger bodies. */
+const LARGE_BODIES: Record<string, number> = { set_onkayit_by_customer: 32 << 20 };
 
-/** The request body as text, refused above 1 MiB. */
-export function readBody(req: IncomingMessage): Promise<string> {
+/** The request body as text, refused above `max` bytes (1 MiB unless told otherwise). */
+export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
+      if (size > max) {
         reject(new Error('body too large'));
         req.destroy();
       } else chunks.push(c);
@@ -109,7 +111,7 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
     void (async () => {
       let body: string;
       try {
-        body = await readBody(req);
+        body = await readBody(req, LARGE_BODIES[fn] ?? MAX_BODY);
       } catch {
         return send(res, 413, JSON.stringify(fail('Request too large')));
       }

@@ -11,6 +11,7 @@ import { ConnectivityChangeNotifier } from './provider/InternetConnectionProvide
 import { InternetServicebySpeedandMonthProvider } from './provider/InternetServicebySpeedandMonthProvider';
 import { PaymentProvider } from './provider/PaymentProvider';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
+import { RegistrationProvider } from './provider/RegistrationProvider';
 import { LocationProvider } from './provider/LocationProvider';
 import { ModemsProvider } from './provider/ModemsProvider';
 
@@ -40,6 +41,7 @@ export function holderFactories(): HolderFactory[] {
       },
     },
     { type: ShoppingCartProvider, create: () => ShoppingCartProvider.instance },
+    { type: RegistrationProvider, create: () => new RegistrationProvider() },
   ];
 }
 

@@ -4,6 +4,7 @@ import { accountHandlers } from './accounts.ts';
 import { catalogueHandlers } from './catalogue.ts';
 import { usageHandlers } from './usage.ts';
 import { landingHandlers } from './landing.ts';
+import { registrationHandlers } from './registration.ts';
 import { homenetHandlers } from './homenet.ts';
 import { supportHandlers } from './support.ts';
 import { profileHandlers } from './profile.ts';
@@ -17,6 +18,7 @@ export const handlers: Record<string, Handler> = {
   ...catalogueHandlers,
   ...usageHandlers,
   ...landingHandlers,
+  ...registrationHandlers,
   ...homenetHandlers,
   ...supportHandlers,
   ...profileHandlers,

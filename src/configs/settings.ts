@@ -80,6 +80,11 @@ export const settings = {
     tier2: planList(setting('VITE_SUGGESTION_TIER_2', 'Fiber Ev 100 Mbps, Oyuncu 200 Mbps')),
     tier3: planList(setting('VITE_SUGGESTION_TIER_3', 'Fiber Plus 500 Mbps, Oyuncu 200 Mbps')),
   },
+  /**
+   * Key sent with every registration request (32 lower-case letters and digits). The default is the
+   * stand-in's demo key; a real build sets its own.
+   */
+  registration: { apiKey: setting('VITE_REGISTRATION_API_KEY', 'velinordemoregistrationkey000001') },
   /** The address the profile page shows until the subscriber's own e-mail is known. */
   sampleEmail: setting('VITE_SAMPLE_EMAIL', 'name@example.com'),
   /** Vector map style address; empty: the offline base map shipped with the app. */

@@ -1,7 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { defineFacility } from './facility';
 
-// Picking a document and taking a picture. The browser and the Android WebView both offer these
-// through a file input (the WebView hands it to the system's picker or camera).
+// Picking a document and taking a picture. Documents come through a file input everywhere (the
+// Android WebView hands it to the system's picker); pictures through the camera plugin in the app
+// package and through a file input with capture in the browser.
 
 export interface PickFilesOptions {
   /** File kinds by extension, without the dot ("jpg", "pdf"). */
@@ -89,4 +91,36 @@ export class FakeFilePicker implements FilePicker {
   }
 }
 
-export const filePickerFacility = defineFacility<FilePicker>(() => inputFilePicker);
+/** Whether a camera plugin failure is the user closing the camera. */
+export function cameraCancelled(e: unknown): boolean {
+  const msg = e instanceof Error ? e.message : typeof e === 'object' && e !== null && 'message' in e ? String((e as { message: unknown }).message) : String(e);
+  return /cancel/i.test(msg);
+}
+
+/** The phone's camera through @capacitor/camera (loaded only in the app package); documents as in the browser. */
+export const capacitorFilePicker: FilePicker = {
+  pickFiles: (opts) => inputFilePicker.pickFiles(opts),
+  async takePicture(opts) {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    let photo;
+    try {
+      photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        direction: opts.rearCamera ? CameraDirection.Rear : CameraDirection.Front,
+        quality: 90,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+    } catch (e) {
+      if (cameraCancelled(e)) return null;
+      throw e;
+    }
+    if (!photo.webPath) return null;
+    const blob = await (await fetch(photo.webPath)).blob();
+    const ext = photo.format || 'jpg';
+    return new File([blob], `photo_${Date.now()}.${ext}`, { type: blob.type || `image/${ext === 'jpg' ? 'jpeg' : ext}` });
+  },
+};
+
+export const filePickerFacility = defineFacility<FilePicker>(() => (Capacitor.isNativePlatform() ? capacitorFilePicker : inputFilePicker));

@@ -1,3 +1,4 @@
+import { RegistrationProvider } from './RegistrationProvider';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { fakeHttp, pointAt, route, signedIn } from '../test/helpers';
@@ -359,6 +360,16 @@ describe('sign-out', () => {
     expect(appNavigator.topName).toBe('landingScreen');
     const page = appNavigator.getPages()[0].element as { props: { startIndex: number } };
     expect(page.props.startIndex).toBe(1);
+  });
+
+  it('forgets an application in progress, documents included', async () => {
+    const { reg, auth } = await signedInEverywhere();
+    const rp = reg.get(RegistrationProvider);
+    rp.s_kimlik_no = '12345678901';
+    rp.o_kimlik_resim = { s_content_base64: 'QQ==', s_content_type: 'jpg', s_file_name: 'k.jpg', s_content_prefix: '' };
+    rp.b_kimlik_resim = true;
+    await auth.DeAuthenticate(reg);
+    expect([rp.s_kimlik_no, rp.o_kimlik_resim, rp.b_kimlik_resim]).toEqual(['', null, false]);
   });
 
   it('leaves nothing of the user in memory or in the ordinary store; the persisted store keeps its keys', async () => {

@@ -4,6 +4,7 @@ import type { HolderRegistry } from './registry';
 import { AppSettingsProvider } from './AppSettingsProvider';
 import { AccountsProvider } from './AccountsProvider';
 import { BottomNavPagesProvider } from './BottomNavPagesProvider';
+import { RegistrationProvider } from './RegistrationProvider';
 import { UsageHistoryProvider } from './UsageHistoryProvider';
 import { ShoppingCartProvider } from './ShoppingCartProvider';
 import { ModemsProvider } from './ModemsProvider';
@@ -218,6 +219,7 @@ export class AuthProvider extends ChangeNotifier {
     reg.get(BottomNavPagesProvider).toggleMenu({ b_set_state: true });
     reg.get(AccountsProvider).clear();
     if (reg.isMade(UsageHistoryProvider)) reg.get(UsageHistoryProvider).clear();
+    if (reg.isMade(RegistrationProvider)) reg.get(RegistrationProvider).clear();
     if (reg.isMade(ModemsProvider)) reg.get(ModemsProvider).reset();
     ShoppingCartProvider.instance.fn_clear_cart();
     NotificationsTracker.instance.fn_clear_notifications();

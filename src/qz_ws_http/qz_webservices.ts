@@ -126,13 +126,14 @@ export class WebServiceProvider extends ChangeNotifier {
     return this.fn_ws({ url, o_params });
   }
 
-  async fn_ws(call: WSCallModel): Promise<WsReply> {
+  /** `timeoutMs`: only requests that carry large documents wait longer than the usual 10 s. */
+  async fn_ws(call: WSCallModel, timeoutMs = this.i_timeout_ms): Promise<WsReply> {
     logDebug('Started HTTP request to  : ' + call.url + ' \nParams : ' + JSON.stringify(call.o_params));
     let kind: FailureKind = 'unknown';
     try {
       const fields = asTextFields(call.o_params);
       kind = 'offline';
-      const res = await httpFacility.get().postForm(call.url, fields, this.i_timeout_ms);
+      const res = await httpFacility.get().postForm(call.url, fields, timeoutMs);
       kind = 'unreadable';
       const decoded: unknown = JSON.parse(res.body);
       if (!isObject(decoded)) throw new TypeError('Reply is not a JSON object');

@@ -2,11 +2,17 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Map, { Layer, Marker, NavigationControl, Source, type MapLayerMouseEvent, type MapRef } from 'react-map-gl/maplibre';
 import type { Map as MapLibreMap } from 'maplibre-gl';
+// The build for strict content policies: its worker is a file of this app, not a blob the policy refuses.
+import maplibreCsp from 'maplibre-gl/dist/maplibre-gl-csp.js';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-csp-worker.js?url';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { settings } from '../../configs/settings';
 import { logError } from '../../qz_services/logger';
 import { BORDER_COLOUR, LAND_COLOUR, loadBaseShapes, seaOnlyStyle, type BaseShapes } from './baseStyle';
 import type { Camera, CameraTarget, MapController, MapMarker, MapViewProps } from './types';
+
+const mapLib = maplibreCsp as unknown as typeof import('maplibre-gl');
+mapLib.setWorkerUrl(workerUrl);
 
 const MARKER_COLOUR = '#0097DA';
 const TAPPED_COLOUR = '#D32F2F';
@@ -107,6 +113,7 @@ export default function MapLibreView({ label, initialCamera, markers = [], tappe
     <div ref={wrap} data-testid="map" style={{ width: '100%', height, position: 'relative' }}>
       <Map
         ref={mapRef}
+        mapLib={mapLib}
         initialViewState={{ latitude: initialCamera.latitude, longitude: initialCamera.longitude, zoom: initialCamera.zoom, pitch: initialCamera.pitch ?? 0, bearing: initialCamera.bearing ?? 0 }}
         mapStyle={styleUrl !== '' ? styleUrl : seaOnlyStyle}
         style={{ width: '100%', height: '100%' }}

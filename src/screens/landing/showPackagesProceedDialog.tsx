@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import { lazyScreen } from '../../widgets/lazyScreen';
 
-const RegisterAccountScreen = lazyScreen(import.meta.glob<Record<string, unknown>>('../registerAccount/**/*.tsx'), 'RegisterAccountScreen', 's_yeni_uyelik');
+const RegisterAccountScreen = lazyScreen(import.meta.glob<Record<string, unknown>>(['../registerAccount/**/*.tsx', '!**/*.test.tsx']), 'RegisterAccountScreen', 's_yeni_uyelik');
 
 function ProceedDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();

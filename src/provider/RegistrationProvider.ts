@@ -1,0 +1,316 @@
+import { ChangeNotifier } from './ChangeNotifier';
+import { settings } from '../configs/settings';
+import type { WebServiceProvider, WsReply } from '../qz_ws_http/qz_webservices';
+import { isObject } from '../qz_models/json';
+import { consoleTrace, logError, logWarning } from '../qz_services/logger';
+
+/** One entry of a look-up list; members other than the ones read are passed through untouched. */
+export type LookupEntry = Record<string, unknown>;
+
+/** A picked file as the application carries it. */
+export interface PickedFile {
+  s_content_base64: string;
+  s_content_type: string | null;
+  s_file_name: string | null;
+  s_content_prefix: string;
+}
+
+export interface LatLngMap {
+  latitude: number;
+  longitude: number;
+}
+
+/** Applications carry megabytes of documents: they get longer than the usual 10 s. */
+export const SUBMIT_TIMEOUT_MS = 60_000;
+
+const MODULE = 'customer';
+
+/** Integer text; "null" when absent. */
+export function intText(v: number | null | undefined): string {
+  return v === null || v === undefined ? 'null' : String(Math.trunc(v));
+}
+
+/** Shortest exact decimal with at least one digit after the point: 33 -> "33.0", 35.1 -> "35.1". */
+export function decimalText(v: number): string {
+  const s = String(v);
+  return Number.isInteger(v) && !/e/i.test(s) ? v.toFixed(1) : s;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss.SSS" in local time; "null" without a date. */
+export function dateTimeText(d: Date | null): string {
+  if (!d) return 'null';
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+const filled = (s: string) => s.length >= 1;
+
+/** What `clear` leaves alone: the client, the key and the listeners (the wizard may still be shown). */
+const KEPT_ON_CLEAR = new Set(['WS', 's_api_key', 'listeners', 'version']);
+
+/** The text of an entry's id member: decimal digits for a number, the text as it is, null when missing. */
+function entryIdText(entry: LookupEntry | null, key: string): string | null {
+  if (!entry) return null;
+  const v = entry[key];
+  if (v === null || v === undefined) return 'null';
+  return String(v);
+}
+
+/** The new-subscriber application: what the wizard's steps fill in, its look-ups and its submission. */
+export class RegistrationProvider extends ChangeNotifier {
+  private WS: WebServiceProvider | undefined = undefined;
+  readonly s_api_key: string = settings.registration.apiKey;
+
+  o_musteri_tipi: LookupEntry | null = null;
+  o_kimlik_tipi: LookupEntry | null = null;
+  s_hizmet = '';
+  s_type = '';
+  i_musteri_tip_id: number | null = null;
+  s_kurumsal_unvan = '';
+  s_kurumsal_vergi_no = '';
+  s_kurumsal_mersis_no = '';
+  s_kimlik_no = '';
+  s_musteri_adi = '';
+  s_musteri_soyadi = '';
+  s_kimlik_seri_no = '';
+  s_kimlik_anne_adi = '';
+  s_kimlik_baba_adi = '';
+  d_kimlik_dogum_tarihi: Date | null = null;
+  b_ogrenci = false;
+  readonly s_language = 'tr';
+  o_kimlik_resim: PickedFile | null = null;
+  b_kimlik_resim = false;
+  i_il: number | null = null;
+  i_ilce: number | null = null;
+  s_il = '';
+  s_ilce = '';
+  s_sokak = '';
+  s_diskapi = '';
+  s_ickapi = '';
+  s_apt_name = '';
+  i_konut_tip = '';
+  s_address_desc = '';
+  o_location: LatLngMap = { latitude: 0.0, longitude: 0.0 };
+  o_sozlesme_resim: PickedFile | null = null;
+  b_sozlesme_resim = false;
+  s_email = '';
+  s_mobile = '';
+  s_whatsapp = '';
+  s_phone = '';
+  s_internet_service_full_name = '';
+  i_service_id = '';
+
+  /** Sets the web-service client used by every request (the wizard calls it when drawn). */
+  init(ws: WebServiceProvider): void {
+    this.WS = ws;
+  }
+
+  private get ws(): WebServiceProvider {
+    if (!this.WS) throw new Error('RegistrationProvider used before init');
+    return this.WS;
+  }
+
+  /**
+   * Forgets the application: after it was accepted, and at sign-out, so nobody's identity data or
+   * documents stay in memory for the next person.
+   */
+  clear(): void {
+    const fresh = new RegistrationProvider() as unknown as Record<string, unknown>;
+    const self = this as unknown as Record<string, unknown>;
+    for (const k of Object.keys(fresh)) if (!KEPT_ON_CLEAR.has(k)) self[k] = fresh[k];
+    this.notifyListeners();
+  }
+
+  fn_ws_request(name: string, params: Record<string, unknown> = {}): Promise<unknown> {
+    switch (name) {
+      case 'get_services':
+        return this.ws.fn_ws_request('get_internet_service_by_speed_and_month', { o_params: { ...params }, b_with_login: false });
+      case 'get_musteri_tipleri':
+        return this.fn_get_musteri_tipleri();
+      case 'get_kimilik_tipleri':
+        return this.fn_get_kimlik_tipleri();
+      case 'get_il':
+        return this.fn_get_il();
+      case 'get_ilce':
+        return this.fn_get_ilce(params);
+      case 'get_sokak':
+        return this.fn_get_sokak(params);
+      case 'get_submit':
+        return this.fn_submit(params);
+      default:
+        return Promise.reject(new Error('Unknown function: ' + name));
+    }
+  }
+
+  fn_get_musteri_tipleri(): Promise<LookupEntry[]> {
+    return this.lookup('get_musteri_tipleri', { s_api_key: this.s_api_key }, 'a_musteri_tipleri');
+  }
+
+  fn_get_kimlik_tipleri(): Promise<LookupEntry[]> {
+    return this.lookup('get_kimlik_tipleri', { s_api_key: this.s_api_key, i_group_id: '1' }, 'a_kimlik_tipleri');
+  }
+
+  fn_get_il(): Promise<LookupEntry[]> {
+    return this.lookup('il', { s_api_key: this.s_api_key, i_group_id: '1' }, 'a_il');
+  }
+
+  fn_get_ilce(params: Record<string, unknown>): Promise<LookupEntry[]> {
+    return this.lookup('ilce', { s_api_key: this.s_api_key, i_il_id: idParam(params['s_il_id']), i_group_id: '1' }, 'a_ilce');
+  }
+
+  fn_get_sokak(params: Record<string, unknown>): Promise<LookupEntry[]> {
+    return this.lookup(
+      'sokak',
+      { s_api_key: this.s_api_key, i_il_id: idParam(params['s_il_id']), i_ilce_id: idParam(params['s_ilce_id']), i_group_id: '1' },
+      'a_sokak',
+    );
+  }
+
+  private async lookup(fn: string, fields: Record<string, string>, listKey: string): Promise<LookupEntry[]> {
+    const ws = this.ws;
+    const reply = await ws.fn_ws({ url: ws.fn_construct_url(MODULE, fn), o_params: fields });
+    const result = resultCode(reply);
+    let list: LookupEntry[] = [];
+    if (result === 1) {
+      const data = reply['a_data'];
+      const raw = isObject(data) ? data[listKey] : undefined;
+      if (!Array.isArray(raw)) throw new TypeError(`Reply of ${fn} has no list "${listKey}"`);
+      list = raw.filter(isObject);
+    }
+    this.notifyListeners();
+    return list;
+  }
+
+  /** Sends the application; gives the decoded reply. The key is never written to a log or trace. */
+  async fn_submit(record: Record<string, unknown>): Promise<WsReply> {
+    const ws = this.ws;
+    const fields = { s_api_key: this.s_api_key, a_form_data: JSON.stringify(record) };
+    logError('Submit registry');
+    // Field names only: the values are the applicant's identity data and documents.
+    consoleTrace('Submit registry fields: ' + Object.keys(fields).filter((k) => k !== 's_api_key').join(', '));
+    const reply = await ws.fn_ws({ url: ws.fn_construct_url(MODULE, 'set_onkayit_by_customer'), o_params: fields }, SUBMIT_TIMEOUT_MS);
+    this.notifyListeners();
+    return reply;
+  }
+
+  fn_validate(step: number): boolean {
+    logWarning('Validating stage ' + step);
+    switch (step) {
+      case 0:
+        return (
+          filled(this.s_hizmet) &&
+          filled(this.s_kimlik_no) &&
+          filled(this.s_musteri_adi) &&
+          filled(this.s_musteri_soyadi) &&
+          this.o_kimlik_resim !== null &&
+          (this.i_musteri_tip_id === 1 || (filled(this.s_kurumsal_unvan) && filled(this.s_kurumsal_vergi_no) && filled(this.s_kurumsal_mersis_no)))
+        );
+      case 1:
+        return filled(this.s_il) && filled(this.s_ilce) && filled(this.s_sokak) && filled(this.i_konut_tip) && this.o_location.latitude !== 0.0;
+      case 2:
+        return filled(this.s_mobile) && filled(this.i_service_id) && filled(this.s_internet_service_full_name);
+      case 3:
+        return true;
+      default:
+        logWarning('Invalid stage: ' + step);
+        return false;
+    }
+  }
+
+  setDogum(date: Date | null): void {
+    this.d_kimlik_dogum_tarihi = date;
+    this.notifyListeners();
+  }
+
+  setKimlikType(entry: LookupEntry | null): void {
+    this.o_kimlik_tipi = entry;
+    this.notifyListeners();
+  }
+
+  /** The application record "a_form_data", from the values held now. */
+  fn_registration_data(): Record<string, unknown> {
+    return {
+      o_adres_bilgileri: {
+        f_lat: decimalText(this.o_location.latitude),
+        f_long: decimalText(this.o_location.longitude),
+        i_address_code: '',
+        i_il: intText(this.i_il),
+        i_ilce: intText(this.i_ilce),
+        i_konut_tip: this.i_konut_tip,
+        i_post_code: '',
+        s_address: '',
+        s_address_desc: this.s_address_desc,
+        s_diskapi: this.s_diskapi,
+        s_ickapi: this.s_ickapi,
+        s_il: this.s_il,
+        s_ilce: this.s_ilce,
+        s_sokak: this.s_sokak,
+      },
+      o_kullanici_bilgileri: {
+        i_contract_status: '1',
+        i_indirimsiz: 0,
+        i_isp_group_id: '1',
+        i_kimlik_tip_id: entryIdText(this.o_kimlik_tipi, 'i_id'),
+        i_musteri_tip_id: entryIdText(this.o_musteri_tipi, 'i_id'),
+        i_ogrenci: this.b_ogrenci ? '1' : '0',
+        i_service_id: this.i_service_id,
+        s_apt_name: this.s_apt_name,
+        s_email: this.s_email,
+        s_hizmet: this.s_hizmet.toLowerCase(),
+        s_kimlik_anne_adi: this.s_kimlik_anne_adi,
+        s_kimlik_baba_adi: this.s_kimlik_baba_adi,
+        s_kimlik_dogum_tarihi: dateTimeText(this.d_kimlik_dogum_tarihi),
+        s_kimlik_no: this.s_kimlik_no,
+        s_kimlik_seri_no: this.s_kimlik_seri_no,
+        s_kurumsal_mersis_no: this.s_kurumsal_mersis_no,
+        s_kurumsal_unvan: this.s_kurumsal_unvan,
+        s_kurumsal_vergi_dairesi: this.s_kurumsal_vergi_no,
+        s_kurumsal_vergi_no: this.s_kurumsal_vergi_no,
+        s_language: this.s_language,
+        s_mobile: this.s_mobile,
+        s_musteri_adi: this.s_musteri_adi,
+        s_musteri_soyadi: this.s_musteri_soyadi,
+        s_phone: this.s_phone,
+        s_username: '',
+        s_whatsapp: this.s_whatsapp,
+      },
+      o_kullanici_resimleri: {
+        a_kimlik_resimleri: imageData(this.b_kimlik_resim, this.o_kimlik_resim, 'Kimlik Resimi/file'),
+        a_sozlesme_resimleri: imageData(this.b_sozlesme_resim, this.o_sozlesme_resim, 'Resident Contract Resimi/file'),
+      },
+    };
+  }
+}
+
+/** An id given by a step, as form text: digits for a number, "null" when absent. */
+function idParam(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  return String(v);
+}
+
+/** "i_result" as an integer (absent: 0); any other kind of value is a reply the app cannot read. */
+function resultCode(reply: WsReply): number {
+  const r = reply['i_result'];
+  if (r === undefined || r === null) return 0;
+  if (typeof r === 'number' && Number.isInteger(r)) return r;
+  throw new TypeError('Reply "i_result" is not an integer');
+}
+
+function imageData(flag: boolean, file: PickedFile | null, desc: string): Record<string, unknown>[] {
+  if (!flag || !file) return [];
+  return [
+    {
+      f_size_kb: 0,
+      s_content_base64: file.s_content_base64,
+      s_content_prefix: 'data:image/jpeg;base64,',
+      s_content_type: file.s_content_type ?? 'jpg',
+      s_desc: desc,
+      s_file_name: file.s_file_name,
+      s_md5: '',
+    },
+  ];
+}

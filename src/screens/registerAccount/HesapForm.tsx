@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import { useTranslation } from 'react-i18next';
+import { useRead, useRegistry } from '../../provider/registry';
+import type { RegistrationProvider } from '../../provider/RegistrationProvider';
+import { InternetServicebySpeedandMonthProvider } from '../../provider/InternetServicebySpeedandMonthProvider';
+import type { APackages } from '../../qz_models/InternetServiceBySpeedandMonthModel';
+import { useRequest } from '../../widgets/useRequest';
+import { FailureView } from '../../widgets/RequestState';
+import { LoaderWidget } from '../../widgets/LoaderWidget';
+import { failureText } from '../../qz_services/failure';
+import { logError } from '../../qz_services/logger';
+import { fn_image_camera } from '../../widgets/imageCamera';
+import { colors } from '../../theme';
+import { AttachRow, SearchableSelect, StepEnd, StepSelect, StepTextField, useHeldText } from './formParts';
+import { homeRule, mobileRule } from './phoneRules';
+import { allowedServices, packageWithId, packagesNamed, searchServiceNames } from './serviceChoice';
+import { attach } from './attachFile';
+import { photoOf } from './pickedFiles';
+
+/** The account and service step: contact numbers, e-mail, the package applied for, the contract photo. */
+export function HesapForm({ RP }: { RP: RegistrationProvider }) {
+  const { t } = useTranslation();
+  const reg = useRegistry();
+  const InP = useRead(InternetServicebySpeedandMonthProvider);
+  const catalogue = useRequest(async () => {
+    // A catalogue already held is used; one that came back refused is asked for again.
+    if (!InP.b_initialized || InP.i_result !== 1) InP.initialize(await RP.fn_ws_request('get_services', { s_service: 'all' }));
+    return allowedServices(InP.o_service_model?.aData?.aServices ?? []);
+  }, []);
+  const services = catalogue.data ?? [];
+
+  const heldPackage = packageWithId(services, RP.i_service_id);
+  const [serviceName, setServiceName] = useState<string | null>(null);
+  const [chosen, setChosen] = useState<APackages | null>(null);
+  const shownService = serviceName ?? heldPackage?.sInternetServiceName ?? null;
+  const shownPackage = chosen ?? (serviceName === null ? (heldPackage ?? null) : null);
+  const packages = shownService ? packagesNamed(services, shownService) : [];
+
+  const held = useHeldText(RP);
+  const mobileField = (key: 's_mobile' | 's_whatsapp') => held.field(key, (_previous, edited) => mobileRule(edited));
+  const [photoName, setPhotoName] = useState<string | null>(RP.b_sozlesme_resim ? (RP.o_sozlesme_resim?.s_file_name ?? '') : null);
+
+  const chooseService = (name: string) => {
+    setServiceName(name);
+    // The package chosen before belongs to the old service.
+    setChosen(null);
+    RP.i_service_id = '';
+    RP.s_internet_service_full_name = '';
+  };
+
+  const choosePackage = (index: string) => {
+    const p = packages[Number(index)];
+    if (!p) return;
+    if (p.iInternetServiceId == null || p.sInternetServiceFullName == null) {
+      logError('Package without id or full name');
+      return;
+    }
+    RP.i_service_id = String(p.iInternetServiceId);
+    RP.s_internet_service_full_name = p.sInternetServiceFullName;
+    setChosen(p);
+  };
+
+  const takePhoto = async () => {
+    const picture = await fn_image_camera(reg);
+    if (!picture) return;
+    const photo = await attach(reg, picture, photoOf);
+    if (!photo) return;
+    RP.o_sozlesme_resim = photo;
+    RP.b_sozlesme_resim = true;
+    setPhotoName(photo.s_file_name);
+  };
+
+  const numeric = { htmlInput: { inputMode: 'numeric' as const } };
+
+  return (
+    <Box data-testid="step-account">
+      <StepTextField label={t('s_registration_eposta')} type="email" autoComplete="email" testId="email" {...held.field('s_email')} />
+      <StepTextField label={t('s_cep_registration_phone_number')} required placeholder="5** *** ****" testId="mobile" slotProps={numeric} {...mobileField('s_mobile')} />
+      <StepTextField label={t('s_whatsapp_registration_phone_number')} placeholder="5** *** ****" testId="whatsapp" slotProps={numeric} {...mobileField('s_whatsapp')} />
+      <StepTextField label={t('s_home_registration_phone_number')} placeholder="392 *** ****" testId="home-phone" {...held.field('s_phone', homeRule)} />
+      {catalogue.loading && !catalogue.hasData ? <LoaderWidget sx={{ height: 64 }} color={colors.accent} /> : null}
+      {catalogue.error !== undefined && !catalogue.loading ? <FailureView message={failureText(t, catalogue.error)} onRetry={catalogue.retry} /> : null}
+      <Typography sx={{ mt: 1 }}>{t('s_registration_get_service')}</Typography>
+      <SearchableSelect
+        key={catalogue.hasData ? 'ready' : 'waiting'}
+        label={t('s_registration_select_service')}
+        required
+        value={shownService}
+        search={(q) => searchServiceNames(services, q)}
+        onChange={chooseService}
+        disabled={!catalogue.hasData}
+        testId="service"
+      />
+      <StepSelect
+        label={t('s_registration_get_service_package')}
+        required
+        value={shownPackage ? String(packages.indexOf(shownPackage)) : ''}
+        options={packages.map((p, i) => ({ value: String(i), label: p.sMonthWithoutCampaign ?? '' }))}
+        onChange={choosePackage}
+        testId="package"
+        disabled={packages.length === 0}
+        hint={shownPackage ? undefined : t('s_registration_select_service_package')}
+      />
+      <Typography sx={{ mt: 2, mb: 1 }}>{t('s_registration_resident_contract')}</Typography>
+      <AttachRow text={t('s_registration_camera')} icon={<PhotoCamera />} onClick={() => void takePhoto()} attached={photoName} testId="contract-photo" />
+      <StepEnd />
+    </Box>
+  );
+}
