@@ -11,6 +11,7 @@ import { ConnectivityChangeNotifier } from './provider/InternetConnectionProvide
 import { InternetServicebySpeedandMonthProvider } from './provider/InternetServicebySpeedandMonthProvider';
 import { PaymentProvider } from './provider/PaymentProvider';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
+import type { ChangeNotifier } from './provider/ChangeNotifier';
 
 /**
  * The app's state holders, in their order. Each is made at its first lookup; the shared
@@ -18,14 +19,14 @@ import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
  */
 export function holderFactories(): HolderFactory[] {
   return [
-    { type: NotificationsTracker, create: () => NotificationsTracker.instance },
+    userData({ type: NotificationsTracker, create: () => NotificationsTracker.instance, clearAtSignOut: (h) => h.fn_clear_notifications() }),
     { type: WebServiceProvider, create: () => WebServiceProvider.instance },
     { type: AppSettingsProvider, create: () => new AppSettingsProvider() },
     { type: AuthProvider, create: () => new AuthProvider() },
-    { type: InternetServicebySpeedandMonthProvider, create: () => new InternetServicebySpeedandMonthProvider() },
-    { type: AccountsProvider, create: () => new AccountsProvider() },
+    userData({ type: InternetServicebySpeedandMonthProvider, create: () => new InternetServicebySpeedandMonthProvider(), clearAtSignOut: (h) => h.clear() }),
+    userData({ type: AccountsProvider, create: () => new AccountsProvider(), clearAtSignOut: (h) => h.clear() }),
     { type: PaymentProvider, create: () => new PaymentProvider() },
-    { type: UsageHistoryProvider, create: () => new UsageHistoryProvider() },
+    userData({ type: UsageHistoryProvider, create: () => new UsageHistoryProvider(), clearAtSignOut: (h) => h.clear() }),
     { type: BottomNavPagesProvider, create: () => new BottomNavPagesProvider() },
     {
       type: ConnectivityChangeNotifier,
@@ -35,8 +36,13 @@ export function holderFactories(): HolderFactory[] {
         return c;
       },
     },
-    { type: ShoppingCartProvider, create: () => ShoppingCartProvider.instance },
+    userData({ type: ShoppingCartProvider, create: () => ShoppingCartProvider.instance, clearAtSignOut: (h) => h.fn_clear_user() }),
   ];
+}
+
+/** A holder that keeps one user's data: sign-out empties it through the registry with `clearAtSignOut`. */
+function userData<T extends ChangeNotifier>(f: HolderFactory<T> & { clearAtSignOut: (holder: T) => void }): HolderFactory {
+  return f as unknown as HolderFactory;
 }
 
 let appRegistry: HolderRegistry | null = null;

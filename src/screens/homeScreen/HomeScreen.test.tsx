@@ -189,7 +189,7 @@ describe('HomeScreen', () => {
       registry.get(AccountsProvider).notifyListeners();
     });
     expect(out).toHaveBeenCalledTimes(1);
-    expect(out).toHaveBeenCalledWith(registry);
+    expect(out).toHaveBeenCalledWith(registry, { b_session_expired: true });
   });
 
   it('shows the other account after a switch, and drops the late reply of the account left', async () => {

@@ -32,7 +32,8 @@ export function _loadUserData(reply: unknown, reg: HolderRegistry): boolean {
     }
   }
   if (code === 98) {
-    void Promise.resolve(reg.get(AuthProvider).DeAuthenticate(reg)).catch((e: unknown) => logError('Sign-out failed: ' + String(e)));
+    // The web service ended the session: the device may sign in silently again (remember-me).
+    void Promise.resolve(reg.get(AuthProvider).DeAuthenticate(reg, { b_session_expired: true })).catch((e: unknown) => logError('Sign-out failed: ' + String(e)));
   }
   return false;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import LandingScreen, { START_DELAY_MS } from './LandingScreen';
@@ -15,7 +15,7 @@ import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { HiveDB } from '../../db/Hive_Storage';
 import { FakeHttp, fetchHttp, httpFacility } from '../../platform/http';
 import { deviceFacility, FakeDevice } from '../../platform/device';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
+import { appNavigator, NavigatorState, NavigatorView } from '../../widgets/navigator';
 import { pointAt, route } from '../../test/helpers';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
@@ -136,15 +136,51 @@ describe('the info page', () => {
     await reg.get(AuthProvider).Fn_remember_user(true);
     const nav = new NavigatorState();
     nav.push(<LandingScreen startIndex={1} />);
-    render(
+    const second = render(
       <AppProviders registry={reg}>
         <NavigatorView nav={nav} />
       </AppProviders>,
     );
     expect(await screen.findByTestId('app-init', {}, { timeout: 5000 })).toBeInTheDocument();
+    // The account fetch takes the landing page's place, as after a password sign-in.
+    expect(nav.topName).toBe('appInit');
+    expect(within(second.container).queryByTestId('landing')).toBeNull();
     const sent = http.calls.find((c) => c.url.includes('a=refresh_session'));
     expect(sent?.fields).toMatchObject({ s_kimlik: '10000000146' });
     expect(await db.getSecureStore('s_session_id')).toBe('sid-device');
+  });
+
+  it.each<[string, { b_session_expired?: boolean } | undefined, boolean]>([
+    ['a sign-out the user asked for leaves the device signed out', undefined, false],
+    ['a session that ended signs the device in again', { b_session_expired: true }, true],
+  ])('with remember-this-device ticked, %s', async (_n, how, silent) => {
+    const http = serve({
+      ...noPromos,
+      check_password: { i_result: 1, a_data: { s_line: 'l', i_dev: 0, s_msg: 'Welcome', s_session_id: 'sid-pw', i_taksit: 1, a_debug: { i_process_time: 1 } } },
+      refresh_session: { i_result: 1, a_data: { s_session_id: 'sid-device' } },
+      get_customer_accounts: { i_result: 1, a_data: { a_accounts: [], s_get_action: 'get_customer_accounts' } },
+    });
+    const reg = new HolderRegistry(holderFactories());
+    const auth = reg.get(AuthProvider);
+    await auth.Fn_remember_user(true);
+    expect(await auth.authenticate(true, reg, '', '10000000146', 'pw')).toBe(true);
+    await act(() => auth.DeAuthenticate(reg, how));
+    const sent = () => http.calls.filter((c) => c.url.includes('a=refresh_session')).length;
+    render(
+      <AppProviders registry={reg}>
+        <NavigatorView nav={appNavigator} />
+      </AppProviders>,
+    );
+    if (silent) {
+      expect(await screen.findByTestId('app-init', {}, { timeout: 8000 })).toBeInTheDocument();
+      expect(sent()).toBe(1);
+    } else {
+      expect(await screen.findByTestId('info-view', {}, { timeout: 8000 })).toBeInTheDocument();
+      expect(sent()).toBe(0);
+      // The sign-in form shows the flag as it stands.
+      fireEvent.click(screen.getByTestId('landing-login-button'));
+      expect(await screen.findByTestId('login-remember')).toBeChecked();
+    }
   });
 
   it('a device sign-in without an answer leaves the info content and says so in red', async () => {
