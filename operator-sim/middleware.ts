@@ -47,11 +47,13 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
     const url = new URL(req.url ?? '/', 'http://sim.local');
     if (opts.testControl && url.pathname === '/__sim/control') {
       void readBody(req).then((text) => {
-        const cmd = JSON.parse(text || '{}') as { reset?: boolean; fn?: string; fault?: Fault | null };
+        const cmd = JSON.parse(text || '{}') as { reset?: boolean; fn?: string; fault?: Fault | null; sessionIdleMs?: number };
         if (cmd.reset) {
           faults.clear();
           Object.assign(state, new SimState());
         }
+        // Sessions idle longer than this end (the session-expired road in a few seconds).
+        if (typeof cmd.sessionIdleMs === 'number' && cmd.sessionIdleMs >= 0) state.sessionIdleMs = cmd.sessionIdleMs;
         if (cmd.fn) {
           if (cmd.fault) faults.set(cmd.fn, cmd.fault);
           else faults.delete(cmd.fn);

@@ -5,6 +5,7 @@ import { HiveDB } from './db/Hive_Storage';
 import { HolderRegistry } from './provider/registry';
 import { AppProviders, holderFactories } from './_appProviders';
 import { AccountsProvider } from './provider/AccountsProvider';
+import { AuthProvider } from './provider/AuthProvider';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { FakeHttp, httpFacility, type HttpResponse } from './platform/http';
 import { connectivityFacility, FakeConnectivity } from './platform/connectivity';
@@ -187,5 +188,14 @@ describe('AppInit', () => {
     fakeHttp(reply([acc('ayse.yilmaz')]));
     show();
     expect(await screen.findByTestId('no-connection')).toBeInTheDocument();
+  });
+
+  it('sends nothing more when the user signs out from the page it shows', async () => {
+    const http = fakeHttp(reply([]));
+    const { reg } = show();
+    await screen.findByTestId('no-accounts');
+    await act(() => reg.get(AuthProvider).DeAuthenticate(reg));
+    await act(async () => {});
+    expect(http.calls.filter((c) => route(c.url).a === 'get_customer_accounts')).toHaveLength(1);
   });
 });

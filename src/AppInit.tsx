@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useWatch } from './provider/registry';
 import { AccountsProvider } from './provider/AccountsProvider';
+import { AuthProvider } from './provider/AuthProvider';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { CustomerAccountsModel } from './qz_models/CustomerAccountsModel';
 import { isObject } from './qz_models/json';
@@ -50,6 +51,8 @@ export function readAccountsReply(reply: unknown, accounts: AccountsProvider): A
 export function AppInit() {
   const ws = useWatch(WebServiceProvider);
   const accounts = useWatch(AccountsProvider);
+  // Sign-out empties the accounts holder while this page is still drawn: nothing is asked then.
+  const signedOut = useWatch(AuthProvider).b_signed_out;
   const wsVersion = ws.version;
   const accountsVersion = accounts.version;
   const [outcome, setOutcome] = useState<AccountsOutcome>('waiting');
@@ -57,6 +60,7 @@ export function AppInit() {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    if (signedOut) return;
     let current = true;
     setOutcome('waiting');
     ws.fn_ws_request('get_customer_accounts').then(
@@ -71,7 +75,7 @@ export function AppInit() {
     return () => {
       current = false;
     };
-  }, [ws, accounts, wsVersion, accountsVersion, attempt]);
+  }, [ws, accounts, wsVersion, accountsVersion, attempt, signedOut]);
 
   return (
     <AppConnectivity
