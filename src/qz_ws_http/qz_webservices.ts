@@ -24,8 +24,14 @@ export type WsReply = Record<string, unknown>;
 
 export type FormParams = Record<string, unknown>;
 
+/** What went wrong with a request, so the user can be told in words of their own. */
+export type FailureKind = 'timeout' | 'offline' | 'http' | 'unreadable' | 'unknown';
+
 export class WebServiceError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly kind: FailureKind = 'unknown',
+  ) {
     super(message);
     this.name = 'WebServiceError';
   }
@@ -120,15 +126,18 @@ export class WebServiceProvider extends ChangeNotifier {
 
   async fn_ws(call: WSCallModel): Promise<WsReply> {
     logDebug('Started HTTP request to  : ' + call.url + ' \nParams : ' + JSON.stringify(call.o_params));
+    let kind: FailureKind = 'unknown';
     try {
       const fields = asTextFields(call.o_params);
+      kind = 'offline';
       const res = await httpFacility.get().postForm(call.url, fields, WS_TIMEOUT_MS);
+      kind = 'unreadable';
       const decoded: unknown = JSON.parse(res.body);
       if (!isObject(decoded)) throw new TypeError('Reply is not a JSON object');
       return decoded;
     } catch (e) {
-      if (e instanceof HttpTimeoutError) throw new WebServiceError('Error with webservice : Request timed out : ' + call.url);
-      throw new WebServiceError('Error with webservice : ' + call.url + ' -  ' + (e instanceof Error ? e.message : String(e)));
+      if (e instanceof HttpTimeoutError) throw new WebServiceError('Error with webservice : Request timed out : ' + call.url, 'timeout');
+      throw new WebServiceError('Error with webservice : ' + call.url + ' -  ' + (e instanceof Error ? e.message : String(e)), kind);
     }
   }
 

@@ -1,0 +1,66 @@
+import type { TFunction } from 'i18next';
+import { WebServiceError, type FailureKind } from '../qz_ws_http/qz_webservices';
+import { HttpTimeoutError } from '../platform/http';
+import { readEnvelope } from '../qz_ws_http/envelope';
+import { currentRegistry } from '../_appProviders';
+import { AppSettingsProvider } from '../provider/AppSettingsProvider';
+import { logError } from './logger';
+
+export type { FailureKind };
+
+/** A failure with a known kind, for requests that do not go through the web-service client (a status other than 200, say). */
+export class RequestFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+export function failureKind(err: unknown): FailureKind {
+  if (err instanceof WebServiceError || err instanceof RequestFailure) {
+    if (err.kind === 'offline' && typeof navigator !== 'undefined' && navigator.onLine === false) return 'offline';
+    return err.kind;
+  }
+  if (err instanceof HttpTimeoutError) return 'timeout';
+  if (err instanceof SyntaxError) return 'unreadable';
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'offline';
+  if (err instanceof TypeError && /fetch|network|load failed/i.test(err.message)) return 'offline';
+  return 'unknown';
+}
+
+const FAILURE_KEYS: Record<FailureKind, string> = {
+  timeout: 's_error_timeout',
+  offline: 's_error_offline',
+  http: 's_error_http',
+  unreadable: 's_error_unreadable',
+  unknown: 's_error_unknown',
+};
+
+/** The user's words for a failure; the detail (which may carry an internal address) goes to the silent log only. */
+export function failureText(t: TFunction, err: unknown): string {
+  logError('Request failed: ' + (err instanceof Error ? err.message : String(err)));
+  return t(FAILURE_KEYS[failureKind(err)]);
+}
+
+// Outside components the running app's settings holder shows the message; screens may pass their own.
+function notify(text: string, colour: 'green' | 'red', settings?: AppSettingsProvider): void {
+  (settings ?? currentRegistry().get(AppSettingsProvider)).bottomNotification(text, colour);
+}
+
+/**
+ * Shows a reply's own message in the shared snack bar: green on result 1, red otherwise. Without a
+ * message of its own the fallback key is shown (or a generic success/failure text).
+ */
+export function showReply(t: TFunction, reply: unknown, fallbackKey?: string, settings?: AppSettingsProvider): void {
+  const { result, message } = readEnvelope(reply);
+  const ok = result === 1;
+  notify(message !== '' ? message : t(fallbackKey ?? (ok ? 's_request_done' : 's_error_refused')), ok ? 'green' : 'red', settings);
+}
+
+/** Shows a failed request in the shared snack bar, in red and in the user's words. */
+export function showFailure(t: TFunction, err: unknown, settings?: AppSettingsProvider): void {
+  notify(failureText(t, err), 'red', settings);
+}

@@ -1,0 +1,62 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useRequest } from './useRequest';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useRequest', () => {
+  it('drops a reply that arrives after a newer request started', async () => {
+    const pending = [deferred<string>(), deferred<string>()];
+    let n = 0;
+    const { result, rerender } = renderHook(({ id }) => useRequest(() => pending[n++].promise, [id]), { initialProps: { id: 'a' } });
+    await waitFor(() => expect(n).toBe(1));
+    rerender({ id: 'b' });
+    await waitFor(() => expect(n).toBe(2));
+    await act(async () => pending[1].resolve('for b'));
+    await act(async () => pending[0].resolve('for a, late'));
+    expect(result.current.data).toBe('for b');
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('keeps the last good reply when a refresh fails, and a retry sends again', async () => {
+    const replies: (() => Promise<string>)[] = [() => Promise.resolve('first'), () => Promise.reject(new Error('down')), () => Promise.resolve('third')];
+    let n = 0;
+    const { result } = renderHook(() => useRequest(() => replies[n++](), []));
+    await waitFor(() => expect(result.current.data).toBe('first'));
+    act(() => result.current.retry());
+    await waitFor(() => expect(result.current.error).toBeInstanceOf(Error));
+    expect(result.current).toMatchObject({ data: 'first', hasData: true, loading: false });
+    act(() => result.current.retry());
+    await waitFor(() => expect(result.current.data).toBe('third'));
+    expect(result.current.error).toBeUndefined();
+  });
+
+  it('ends busy on a first failure, with nothing to show', async () => {
+    const { result } = renderHook(() =>
+      useRequest(() => {
+        throw new Error('thrown before any promise');
+      }, []),
+    );
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.hasData).toBe(false);
+    expect(result.current.error).toBeInstanceOf(Error);
+  });
+
+  it('sends nothing while disabled and starts once enabled', async () => {
+    let n = 0;
+    const { result, rerender } = renderHook(({ on }) => useRequest(async () => ++n, [], { enabled: on }), { initialProps: { on: false } });
+    await act(async () => {});
+    expect(n).toBe(0);
+    expect(result.current.loading).toBe(false);
+    rerender({ on: true });
+    await waitFor(() => expect(result.current.data).toBe(1));
+  });
+});
