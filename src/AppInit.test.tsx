@@ -8,6 +8,9 @@ import { AccountsProvider } from './provider/AccountsProvider';
 import { AuthProvider } from './provider/AuthProvider';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { FakeHttp, httpFacility, type HttpResponse } from './platform/http';
+import { FAILURES } from './test/failures';
+
+type Handler = (url: string, fields: Record<string, string>) => HttpResponse | Promise<HttpResponse>;
 import { connectivityFacility, FakeConnectivity } from './platform/connectivity';
 import { deviceFacility, FakeDevice } from './platform/device';
 import { AppInit } from './AppInit';
@@ -94,15 +97,6 @@ describe('AppInit', () => {
     ['a refusal that still lists one account', () => fakeHttp(reply([acc('someone')], 0))],
     ['a refusal that lists two', () => fakeHttp(reply([acc('a'), acc('b')], 0))],
     ['a refusal without accounts', () => fakeHttp({ i_result: 0, a_data: { s_msg: 'Session ended' } })],
-    ['a reply that is not an accounts reply', () => fakeHttp({ i_result: 1, a_data: { a_accounts: [{ s_username: 1 }] } })],
-    ['a server error', () => new FakeHttp(() => ({ status: 500, body: '<h1>500</h1>' }))],
-    [
-      'no connection to the service',
-      () =>
-        new FakeHttp(() => {
-          throw new TypeError('Failed to fetch');
-        }),
-    ],
   ])('%s: the no-accounts page, nothing selected', async (_n, make) => {
     httpFacility.set(make());
     const { accounts } = show();
@@ -110,6 +104,25 @@ describe('AppInit', () => {
     expect(screen.queryByTestId('shell')).toBeNull();
     expect([accounts.a_accounts, accounts.s_username]).toEqual([undefined, undefined]);
     expect(await new HiveDB().getStore('s_username')).toBe('');
+  });
+
+  // Accounts that could not be loaded are not "no accounts": the page says so and asks again on retry.
+  it.each<[string, Handler, string]>([
+    ['a reply that is not an accounts reply', () => ({ status: 200, body: JSON.stringify({ i_result: 1, a_data: { a_accounts: [{ s_username: 1 }] } }) }), en.s_error_unreadable],
+    ...FAILURES.map(([n, make]): [string, Handler, string] => [n, make(), ({ 'no connection': en.s_error_offline, 'a status other than 200': en.s_error_unreadable, 'a reply that is not JSON': en.s_error_unreadable, 'a time-out': en.s_error_timeout } as Record<string, string>)[n]]),
+  ])('%s: a translated failure and a retry that opens the shell', async (_n, handler, text) => {
+    const http = new FakeHttp(handler);
+    httpFacility.set(http);
+    const { accounts } = show();
+    const failed = await screen.findByTestId('request-failed');
+    expect(failed).toHaveTextContent(text);
+    expect(failed.textContent).not.toMatch(/http|ws\//i);
+    expect(screen.queryByTestId('no-accounts')).toBeNull();
+    expect(accounts.s_username).toBeUndefined();
+    http.handler = () => ({ status: 200, body: JSON.stringify(reply([acc('ayse.yilmaz')])) });
+    act(() => screen.getByRole('button', { name: en.s_retry }).click());
+    expect(await screen.findByTestId('shell')).toBeInTheDocument();
+    expect(http.calls).toHaveLength(2);
   });
 
   it("the no-accounts page's refresh asks again", async () => {

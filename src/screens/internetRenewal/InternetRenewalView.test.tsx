@@ -10,6 +10,7 @@ import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { FakeHttp, httpFacility, type HttpResponse } from '../../platform/http';
 import { initLocalization } from '../../i18n';
 import { signedIn } from '../../test/helpers';
+import { FAILURES, failing } from '../../test/failures';
 import en from '../../../public/assets/translations/en-US.json';
 import { InternetRenewalView } from './InternetRenewalView';
 import { InternetRenewalScreen } from './InternetRenewalScreen';
@@ -176,13 +177,22 @@ describe('renewal', () => {
     expect(cart.a_basket_details.map((l) => l.s_id)).toEqual(['1012']);
   });
 
-  it('goes on with the package alone when the extras reply is a refusal', async () => {
-    serve({ ...defaultRoutes, get_extra_services: () => extrasReply([], 0) });
+  // Without its extras (some mandatory) the renewal would reach the cart at a lower price.
+  it.each<[string, HttpResponse, [string, string]]>([
+    ['a refusal with its own message', { status: 200, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Paket bulunamadı.' } }) }, ['Paket bulunamadı.', 'red']],
+    ['a refusal without a message', { status: 200, body: JSON.stringify({ i_result: 0, a_data: {} }) }, [en.s_renewal_extras_failed, 'red']],
+    ['status 500 with a JSON refusal', { status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }, ['Sunucu hatası', 'red']],
+  ])('stops on the duration step with a red message when the extras reply is %s', async (_n, reply, message) => {
+    serve(defaultRoutes);
+    const catalogue = http.handler;
+    http.handler = (url, f) => (new URL(url).searchParams.get('a') === 'get_extra_services' ? reply : catalogue(url, f));
     const u = user();
-    renderView();
-    await choosePackage(u, '1 Aylık - 100 TL');
-    expect(screen.queryByTestId('renewal-add-more')).toBeNull();
-    expect(total()).toBe('100.00 TL');
+    const { messages } = renderView();
+    await u.click(await screen.findByText('Fiber 100'));
+    await u.click(await screen.findByText('1 Aylık - 100 TL'));
+    await waitFor(() => expect(messages).toEqual([message]));
+    expect(screen.queryByTestId('renewal-checkout')).toBeNull();
+    expect(screen.getByText('1 Aylık - 100 TL')).toBeInTheDocument();
   });
 
   it('stays on the duration step with a message when the extras request fails', async () => {
@@ -219,11 +229,35 @@ describe('renewal', () => {
     expect(total()).toBe('1000.00 TL');
   });
 
-  it('shows the failure in place of the stepper when the catalogue cannot be had', async () => {
-    serve({});
+  it.each(FAILURES)('%s: a translated failure in place of the stepper, never the address; retry loads it', async (_n, make) => {
+    serve(defaultRoutes);
+    const good = http.handler;
+    http.handler = make();
     renderView();
-    const text = await screen.findByTestId('renewal-error');
-    expect(text.textContent).toMatch(/^No packages found \n\nError with webservice : /);
+    const failed = await screen.findByTestId('renewal-error');
+    expect(failed).toHaveTextContent(/\w/);
+    expect(failed.textContent).not.toMatch(/webservice|\/ws\/|No packages found/i);
+    http.handler = good;
+    await user().click(within(failed).getByRole('button', { name: en.s_retry }));
+    expect(await screen.findByText('Fiber 100')).toBeInTheDocument();
+  });
+
+  it('keeps the stepper and the choices when a refresh fails, and offers to ask again', async () => {
+    serve(defaultRoutes);
+    const u = user();
+    renderView();
+    await u.click(await screen.findByText('Fiber 100'));
+    // The step change asks for the catalogue again; this time it times out.
+    await waitFor(() => expect(calls['get_internet_service_by_speed_and_month']).toBe(2));
+    const good = http.handler;
+    http.handler = failing.timeout();
+    await u.click(screen.getByTestId('renewal-step-0'));
+    expect(await screen.findByTestId('refresh-failed')).toHaveTextContent(en.s_error_timeout);
+    expect(screen.getByText('Fiber 100')).toBeInTheDocument();
+    expect(screen.queryByTestId('renewal-error')).toBeNull();
+    http.handler = good;
+    await u.click(within(screen.getByTestId('refresh-failed')).getByRole('button', { name: en.s_retry }));
+    await waitFor(() => expect(screen.queryByTestId('refresh-failed')).toBeNull());
   });
 
   it('shows the cart button on the renewal page once the cart holds the lines', async () => {

@@ -17,6 +17,7 @@ import { FakeHttp, fetchHttp, httpFacility } from '../../platform/http';
 import { deviceFacility, FakeDevice } from '../../platform/device';
 import { appNavigator, NavigatorState, NavigatorView } from '../../widgets/navigator';
 import { pointAt, route } from '../../test/helpers';
+import { failing } from '../../test/failures';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import { startSim, type RunningSim } from '../../../operator-sim/server';
@@ -224,6 +225,22 @@ describe('promotion posters', () => {
     mount(<PromoSliders />);
     await waitFor(() => expect(screen.getByTestId('promo-sliders').getAttribute('data-state')).not.toBe('loading'));
     expect(screen.getByTestId('promo-sliders').textContent).toMatch(text);
+  });
+
+  it('a failed request can be tried again without restarting the app', async () => {
+    const one = {
+      get_campaign_list: { i_result: 1, a_data: { a_campaign_list: [{ i_expired: 0, a_flyers: [{ s_file_name: 'x_app.png', s_md5: 'm1' }] }] } },
+      get_file_content: poster(PNG),
+    };
+    const http = new FakeHttp(failing.offline());
+    httpFacility.set(http);
+    mount(<PromoSliders />);
+    const retry = await screen.findByRole('button', { name: en.s_retry });
+    expect(screen.getByTestId('promo-sliders')).toHaveTextContent(en.s_promos_failed);
+    http.handler = serve(one).handler;
+    httpFacility.set(http);
+    fireEvent.click(retry);
+    expect(await screen.findByTestId('promo-carousel')).toHaveAttribute('data-count', '1');
   });
 
   it('plays only with two or more posters', async () => {
