@@ -11,7 +11,7 @@ import { TintedIcon } from '../../widgets/TintedIcon';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 
-const AppContainer = lazy(() => import('../../AppContainer'));
+const ShellPage = lazy(() => import('../../ShellPage'));
 
 const MOVE = '300ms ease';
 const SWIPE_PX = 40;
@@ -62,7 +62,7 @@ export default function AccountSelect({ a_accounts }: { a_accounts: readonly AAc
   };
   const choose = (a: AAccount) => {
     accounts.setPPOeSelected(a);
-    nav.replace(<AppContainer />, 'appContainer');
+    nav.replace(<ShellPage />, 'appContainer');
   };
   const onDown = (e: PointerEvent) => {
     start.current = e.clientX;
