@@ -151,6 +151,26 @@ describe('the sign-in form', () => {
     expect(signIns(http)).toHaveLength(1);
   });
 
+  it('sends one sign-in for two presses in one turn of the event loop', async () => {
+    const http = answer(() => WRONG);
+    mount();
+    fill('10000000146', 'x');
+    const button = screen.getByTestId('login-submit');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
+    expect(signIns(http)).toHaveLength(1);
+  });
+
+  it('shows the box ticked when remember-this-device was ticked earlier in this run', () => {
+    const reg = new HolderRegistry(holderFactories());
+    reg.get(AuthProvider).b_remember_me = true;
+    mount(reg);
+    expect(screen.getByTestId('login-remember')).toBeChecked();
+  });
+
   it('ends the busy state with a message when the server cannot be reached', async () => {
     httpFacility.set(
       new FakeHttp(() => {

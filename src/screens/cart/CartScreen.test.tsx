@@ -10,6 +10,10 @@ import { FakeWebViews, webViewFacility } from '../../platform/webView';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import CartScreen from './CartScreen';
+import { debtLine } from '../debtPayment/debtLine';
+import { fakeHttp, signedIn } from '../../test/helpers';
+import { failing } from '../../test/failures';
+import { FakeHttp, httpFacility } from '../../platform/http';
 
 beforeAll(async () => {
   await initLocalization({ 'en-US': en });
@@ -19,6 +23,8 @@ let views: FakeWebViews;
 beforeEach(() => {
   views = new FakeWebViews();
   webViewFacility.set(views);
+  // Closing the payment page reads the account details again.
+  fakeHttp();
 });
 
 const line = (s_id: string, name: string, total: number) =>
@@ -111,4 +117,51 @@ describe('cart screen', () => {
     // The lines stay in the cart while the payment page is open and after.
     expect(cart.a_basket_details).toHaveLength(2);
   });
+
+  it('opens one payment page for two presses in one turn of the event loop', async () => {
+    fakeHttp();
+    const { nav } = show([line('1', 'Fiber 100', 150)]);
+    const pay = screen.getByTestId('cart-checkout');
+    act(() => {
+      pay.click();
+      pay.click();
+    });
+    await waitFor(() => expect(views.made).toHaveLength(1));
+    expect(nav.depth).toBe(3);
+  });
+
+  // The payment site settles the debt on its own; the app learns of it from the account details.
+  it.each<[string, () => void, string[]]>([
+    ['the debt was paid', () => fakeHttp(balance(0)), ['srv']],
+    ['the debt is still owed', () => fakeHttp(balance(-149.9)), ['diger', 'srv']],
+    ['the details cannot be had', () => httpFacility.set(new FakeHttp(failing.offline())), ['diger', 'srv']],
+  ])('when the payment page closes and %s, a debt line stays only while it is owed', async (_n, answer, kinds) => {
+    await signedIn('sid-1', 'mehmet.ev');
+    answer();
+    const { cart, nav } = show([debtLine(149.9), line('1', 'Fiber 100', 150)]);
+    await userEvent.click(screen.getByTestId('cart-checkout'));
+    await waitFor(() => expect(nav.depth).toBe(3));
+    act(() => void nav.pop());
+    await waitFor(() => expect(cart.a_basket_details.map((l) => l.s_tip)).toEqual(kinds));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(cart.a_basket_details.map((l) => l.s_tip)).toEqual(kinds);
+  });
 });
+
+/** An account-details reply with this balance (below zero: owed). */
+function balance(f_bakiye_hes_by_bayi_or_ext: number) {
+  return {
+    i_result: 1,
+    a_data: {
+      a_account_details: {
+        s_username: 'mehmet.ev',
+        s_firstname_sirname: 'Mehmet Kaya',
+        s_address: 'Ankara',
+        i_status: 1,
+        f_bakiye_hes_by_bayi_or_ext,
+        a_internet_service_details: { s_internet_service_name: 'Fiber', i_left_days_percent: 20, b_2_days_advance: false, b_internet_service_expired: false, d_internet_expiration_tr: '01-06-2025' },
+      },
+      a_scheduled_freeze: {},
+    },
+  };
+}

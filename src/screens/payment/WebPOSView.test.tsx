@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders, holderFactories } from '../../_appProviders';
 import { HolderRegistry } from '../../provider/registry';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
@@ -9,7 +9,7 @@ import { BottomNotificationHost } from '../../widgets/BottomNotificationHost';
 import { FakeWebViews, webViewFacility, type FakeWebViewController } from '../../platform/webView';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
-import { WebPOSView } from './WebPOSView';
+import { PAYMENT_PAGE_TIMEOUT_MS, WebPOSView } from './WebPOSView';
 import { encodePaymentData } from './paymentPage';
 
 beforeAll(async () => {
@@ -113,5 +113,40 @@ describe('web payment page', () => {
     const frame = screen.getByTestId('web-view') as HTMLIFrameElement;
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     expect(form(frame.srcdoc).action).toMatch(/^http:\/\/pay\.example:8443\//);
+  });
+
+  it('shows that it is loading until the payment site has shown its page', () => {
+    const { view } = open();
+    const page = screen.getByTestId('web-pos-view');
+    expect(page).toHaveAttribute('data-state', 'loading');
+    expect(screen.getByText(en.s_payment_page_loading)).toBeInTheDocument();
+    // The app's own hand-over page is not the payment site yet.
+    act(() => view.delegate.onPageFinished?.('about:srcdoc'));
+    expect(page).toHaveAttribute('data-state', 'loading');
+    act(() => view.delegate.onPageFinished?.('(remote page)'));
+    expect(page).toHaveAttribute('data-state', 'shown');
+    expect(screen.queryByText(en.s_payment_page_loading)).toBeNull();
+  });
+
+  it.each<[string, (v: FakeWebViewController) => void, string]>([
+    ['does not answer in time', () => vi.advanceTimersByTime(PAYMENT_PAGE_TIMEOUT_MS), en.s_error_timeout],
+    ['answers with an error', (v) => v.delegate.onHttpError?.(502), en.s_error_http],
+    ['cannot be reached', (v) => v.delegate.onWebResourceError?.({ errorCode: -2, description: 'net::ERR_CONNECTION_REFUSED', errorType: 'connect', isForMainFrame: true }), en.s_error_offline],
+  ])('says so when the payment site %s, and posts the page anew on retry', (_n, fault, text) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { view } = open();
+      act(() => fault(view));
+      const failed = screen.getByTestId('request-failed');
+      expect(failed).toHaveTextContent(text);
+      expect(failed.textContent).not.toMatch(/ERR_|pay\.example/);
+      act(() => fireEvent.click(screen.getByRole('button', { name: en.s_retry })));
+      expect(view.disposed).toBe(true);
+      expect(views.made).toHaveLength(2);
+      expect(views.made[1].loads).toHaveLength(1);
+      expect(screen.getByTestId('web-pos-view')).toHaveAttribute('data-state', 'loading');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
