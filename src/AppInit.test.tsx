@@ -93,21 +93,12 @@ describe('AppInit', () => {
     expect(await screen.findByTestId('no-accounts')).toBeInTheDocument();
   });
 
-  it.each<[string, () => FakeHttp]>([
-    ['a refusal that still lists one account', () => fakeHttp(reply([acc('someone')], 0))],
-    ['a refusal that lists two', () => fakeHttp(reply([acc('a'), acc('b')], 0))],
-    ['a refusal without accounts', () => fakeHttp({ i_result: 0, a_data: { s_msg: 'Session ended' } })],
-  ])('%s: the no-accounts page, nothing selected', async (_n, make) => {
-    httpFacility.set(make());
-    const { accounts } = show();
-    expect(await screen.findByTestId('no-accounts')).toBeInTheDocument();
-    expect(screen.queryByTestId('shell')).toBeNull();
-    expect([accounts.a_accounts, accounts.s_username]).toEqual([undefined, undefined]);
-    expect(await new HiveDB().getStore('s_username')).toBe('');
-  });
-
   // Accounts that could not be loaded are not "no accounts": the page says so and asks again on retry.
   it.each<[string, Handler, string]>([
+    ['a refusal that still lists one account', () => ({ status: 200, body: JSON.stringify(reply([acc('someone')], 0)) }), en.s_error_refused],
+    ['a refusal that lists two', () => ({ status: 200, body: JSON.stringify(reply([acc('a'), acc('b')], 0)) }), en.s_error_refused],
+    ['a refusal with its own message', () => ({ status: 200, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Session ended' } }) }), 'Session ended'],
+    ['status 500 with a JSON refusal', () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }), 'Sunucu hatası'],
     ['a reply that is not an accounts reply', () => ({ status: 200, body: JSON.stringify({ i_result: 1, a_data: { a_accounts: [{ s_username: 1 }] } }) }), en.s_error_unreadable],
     ...FAILURES.map(([n, make]): [string, Handler, string] => [n, make(), ({ 'no connection': en.s_error_offline, 'a status other than 200': en.s_error_unreadable, 'a reply that is not JSON': en.s_error_unreadable, 'a time-out': en.s_error_timeout } as Record<string, string>)[n]]),
   ])('%s: a translated failure and a retry that opens the shell', async (_n, handler, text) => {
@@ -118,7 +109,8 @@ describe('AppInit', () => {
     expect(failed).toHaveTextContent(text);
     expect(failed.textContent).not.toMatch(/http|ws\//i);
     expect(screen.queryByTestId('no-accounts')).toBeNull();
-    expect(accounts.s_username).toBeUndefined();
+    expect([accounts.a_accounts, accounts.s_username]).toEqual([undefined, undefined]);
+    expect(await new HiveDB().getStore('s_username')).toBe('');
     http.handler = () => ({ status: 200, body: JSON.stringify(reply([acc('ayse.yilmaz')])) });
     act(() => screen.getByRole('button', { name: en.s_retry }).click());
     expect(await screen.findByTestId('shell')).toBeInTheDocument();

@@ -6,9 +6,8 @@ import { AccountsProvider } from './provider/AccountsProvider';
 import { AuthProvider } from './provider/AuthProvider';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { CustomerAccountsModel } from './qz_models/CustomerAccountsModel';
-import { isObject } from './qz_models/json';
 import { AppConnectivity } from './_AppConnectivity';
-import { RequestFailure, failureText } from './qz_services/failure';
+import { RefusedReply, RequestFailure, failureText } from './qz_services/failure';
 import { useRequest } from './widgets/useRequest';
 import { FailureView } from './widgets/RequestState';
 
@@ -19,20 +18,18 @@ const AccountsNotFound = lazy(() => import('./screens/customerAccountsSelector/A
 export type AccountsOutcome = 'waiting' | 'one' | 'several' | 'none';
 
 /**
- * What an accounts reply opens. Only a successful reply opens the shell or the selector; a refusal
- * or an empty list is the no-accounts page. A reply that cannot be read as an accounts reply throws:
- * the accounts were not loaded, which is not the same as having none.
+ * What an accounts reply opens: the shell for one account, the selector for several, the no-accounts
+ * page for none. A refusal, or a reply that cannot be read as an accounts reply, throws: the accounts
+ * were not loaded, which is not the same as having none.
  */
 export function readAccountsReply(reply: unknown, accounts: AccountsProvider): AccountsOutcome {
-  if (!isObject(reply)) throw new RequestFailure('Accounts reply is not an object', 'unreadable');
+  RefusedReply.check(reply);
   let model: CustomerAccountsModel;
   try {
-    model = CustomerAccountsModel.fromJson(reply);
+    model = CustomerAccountsModel.fromJson(reply as Record<string, unknown>);
   } catch (e) {
-    if (reply['i_result'] !== 1) return 'none';
     throw new RequestFailure('Accounts reply: ' + (e instanceof Error ? e.message : String(e)), 'unreadable');
   }
-  if (model.iResult !== 1) return 'none';
   const list = model.aData.aAccounts;
   if (list.length === 1) {
     accounts.init(model);

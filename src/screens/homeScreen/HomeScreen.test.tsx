@@ -169,16 +169,10 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it('shows "No account found" for a refused reply, under the header', async () => {
-    serve({ details: () => json({ i_result: 0, a_data: { s_msg: 'Hesap bulunamadı.' } }) });
-    await open();
-    expect(await screen.findByTestId('no-account')).toHaveTextContent('No account found');
-    expect(screen.getByTestId('header')).toBeInTheDocument();
-    expect(screen.queryByTestId('usage')).toBeNull();
-  });
-
   // Details that could not be loaded are not a missing account: the page says why and asks again.
   it.each<[string, Route, string]>([
+    ['a refused reply', () => json({ i_result: 0, a_data: { s_msg: 'Hesap bulunamadı.' } }), 'Hesap bulunamadı.'],
+    ['status 500 with a JSON refusal', () => json({ i_result: 0, a_data: {} }, 500), T.s_error_refused],
     ['a reply that lacks the package name', () => json(details('mehmet.ev', { S: { s_internet_service_name: undefined } })), T.s_error_unreadable],
     ...FAILURES.map(([n, make]): [string, Route, string] => [n, (f) => make()('http://x/?a=get_customer_account_details', f), T[FAILURE_TEXT[n]]]),
   ])('%s: a translated failure under the header, and retry shows the account', async (_n, failure, text) => {
@@ -189,6 +183,7 @@ describe('HomeScreen', () => {
     expect(failed.textContent).not.toMatch(/webservice|\/ws\//i);
     expect(screen.queryByTestId('no-account')).toBeNull();
     expect(screen.getByTestId('header')).toBeInTheDocument();
+    expect(screen.queryByTestId('usage')).toBeNull();
     http.handler = serve().handler;
     fireEvent.click(screen.getByRole('button', { name: T.s_retry }));
     expect(await screen.findByTestId('package-name')).toHaveTextContent('Fiber 50 Mbps');

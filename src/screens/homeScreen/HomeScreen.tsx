@@ -8,7 +8,8 @@ import { AuthProvider } from '../../provider/AuthProvider';
 import { BottomNavPagesProvider } from '../../provider/BottomNavPagesProvider';
 import { isObject } from '../../qz_models/json';
 import { logError } from '../../qz_services/logger';
-import { RequestFailure, failureText } from '../../qz_services/failure';
+import { RefusedReply, RequestFailure, failureText } from '../../qz_services/failure';
+import { readEnvelope } from '../../qz_ws_http/envelope';
 import { useRequest } from '../../widgets/useRequest';
 import { FailureView, RequestState } from '../../widgets/RequestState';
 import { GradientBg } from '../../widgets/GradientBg';
@@ -20,8 +21,8 @@ import { SubscriptionStats } from './components/SubscriptionStats';
 import { Usage } from './components/Usage';
 
 /**
- * Applies an account-details reply: 1 stores the details, 98 (the session has ended) signs out.
- * Gives whether the dashboard can show the account; a successful reply that cannot be read throws.
+ * Applies an account-details reply: 1 stores the details (true), 98 (the session has ended) signs
+ * out (false). Any other result, and a successful reply that cannot be read, throws.
  */
 export function _loadUserData(reply: unknown, reg: HolderRegistry): boolean {
   const code = isObject(reply) ? reply['i_result'] : undefined;
@@ -36,8 +37,10 @@ export function _loadUserData(reply: unknown, reg: HolderRegistry): boolean {
   if (code === 98) {
     // The web service ended the session: the device may sign in silently again (remember-me).
     void Promise.resolve(reg.get(AuthProvider).DeAuthenticate(reg, { b_session_expired: true })).catch((e: unknown) => logError('Sign-out failed: ' + String(e)));
+    return false;
   }
-  return false;
+  // Any other refusal: the details could not be had, which the page says (it is no missing account).
+  throw new RefusedReply(readEnvelope(reply).message);
 }
 
 /** The dashboard: the package gauge, the service shortcuts and the usage cards of the selected account. */

@@ -229,7 +229,10 @@ describe('renewal', () => {
     expect(total()).toBe('1000.00 TL');
   });
 
-  it.each(FAILURES)('%s: a translated failure in place of the stepper, never the address; retry loads it', async (_n, make) => {
+  it.each<[string, () => (url: string, f: Record<string, string>) => HttpResponse | Promise<HttpResponse>]>([
+    ...FAILURES,
+    ['status 500 with a JSON refusal', () => () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) })],
+  ])('%s: a translated failure in place of the stepper, never the address; retry loads it', async (_n, make) => {
     serve(defaultRoutes);
     const good = http.handler;
     http.handler = make();

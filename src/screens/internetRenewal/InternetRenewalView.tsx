@@ -14,6 +14,7 @@ import { isSuccess } from '../../qz_ws_http/envelope';
 import { LoaderWidget } from '../../widgets/LoaderWidget';
 import { logError } from '../../qz_services/logger';
 import { useRequest } from '../../widgets/useRequest';
+import { RefusedReply } from '../../qz_services/failure';
 import { FailureView, RequestState } from '../../widgets/RequestState';
 import { useMessages } from '../../widgets/useMessages';
 import { CART_BUTTON_ROOM } from '../cart/CartButton';
@@ -55,6 +56,8 @@ export function InternetRenewalView() {
     {
       accept: (reply) => {
         catalogue.initialize(reply);
+        // A refusal keeps the categories the holder had, and says that the catalogue could not be had.
+        RefusedReply.check(reply);
         return true;
       },
     },
