@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProviders, holderFactories } from '../../_appProviders';
 import { HolderRegistry } from '../../provider/registry';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { AuthProvider } from '../../provider/AuthProvider';
@@ -8,10 +7,7 @@ import { BottomNavPagesProvider } from '../../provider/BottomNavPagesProvider';
 import { UsageHistoryProvider } from '../../provider/UsageHistoryProvider';
 import { AAccount } from '../../qz_models/CustomerAccountsModel';
 import { FakeHttp, httpFacility, type HttpResponse } from '../../platform/http';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
-import { routes } from '../../configs/routes';
-import { HiveDB } from '../../db/Hive_Storage';
-import { signedIn } from '../../test/helpers';
+import { renderScreen } from '../../test/renderScreen';
 import { FAILURES, failing } from '../../test/failures';
 
 /** The words each shared failure is shown with. */
@@ -85,22 +81,19 @@ function serve(over: { details?: Route; usage?: Route } = {}): FakeHttp {
 const calls = (http: FakeHttp, fn: string) => http.calls.filter((c) => new URL(c.url).searchParams.get('a') === fn);
 
 async function open(setUp?: (reg: HolderRegistry) => void) {
-  await signedIn('sess-1', 'mehmet.ev');
-  await new HiveDB().addStore('s_lang', 'en');
-  const registry = new HolderRegistry(holderFactories());
-  const accounts = registry.get(AccountsProvider);
-  accounts.a_accounts = ACCOUNTS;
-  accounts.i_accounts_count = 2;
-  accounts.setPPOeSelected(ACCOUNTS[0]);
-  setUp?.(registry);
-  const nav = new NavigatorState(routes);
-  nav.push(<HomeScreen />, 'home');
-  render(
-    <AppProviders registry={registry}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
-  return { registry, nav, accounts };
+  const { registry, nav } = await renderScreen(<HomeScreen />, {
+    signedIn: { session: 'sess-1', username: 'mehmet.ev' },
+    http: httpFacility.get() as FakeHttp,
+    name: 'home',
+    setUp: (reg) => {
+      const accounts = reg.get(AccountsProvider);
+      accounts.a_accounts = ACCOUNTS;
+      accounts.i_accounts_count = 2;
+      accounts.setPPOeSelected(ACCOUNTS[0]);
+      setUp?.(reg);
+    },
+  });
+  return { registry, nav, accounts: registry.get(AccountsProvider) };
 }
 
 const shown = () => screen.findByTestId('account-area');
@@ -321,16 +314,12 @@ describe('HomeScreen', () => {
 describe('SubscriptionStats', () => {
   it('any variant but "v2" gives the compact card with the days left and the end date', async () => {
     serve();
-    await signedIn();
-    const registry = new HolderRegistry(holderFactories());
-    registry.get(AccountsProvider).setCustomerDetails(details('mehmet.ev'));
-    const nav = new NavigatorState(routes);
-    nav.push(<SubscriptionStats variant="v1" />, 'card');
-    render(
-      <AppProviders registry={registry}>
-        <NavigatorView nav={nav} />
-      </AppProviders>,
-    );
+    await renderScreen(<SubscriptionStats variant="v1" />, {
+      signedIn: true,
+      http: httpFacility.get() as FakeHttp,
+      name: 'card',
+      setUp: (reg) => reg.get(AccountsProvider).setCustomerDetails(details('mehmet.ev')),
+    });
     const card = screen.getByTestId('subscription-stats');
     expect(card).toHaveAttribute('data-variant', 'v1');
     expect(card).toHaveTextContent('01-06-2025');

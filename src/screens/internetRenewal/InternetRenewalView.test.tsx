@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
-import { AppProviders } from '../../_appProviders';
-import { holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { FakeHttp, httpFacility, type HttpResponse } from '../../platform/http';
 import { initLocalization } from '../../i18n';
 import { signedIn } from '../../test/helpers';
+import { renderScreen } from '../../test/renderScreen';
 import { FAILURES, failing } from '../../test/failures';
 import en from '../../../public/assets/translations/en-US.json';
 import { InternetRenewalView } from './InternetRenewalView';
@@ -63,16 +61,17 @@ const defaultRoutes: Record<string, Route> = {
   get_extra_services: (f) => EXTRAS[f['i_srvid']] ?? extrasReply([], 0),
 };
 
-function renderView(page = <InternetRenewalView />) {
-  const reg = new HolderRegistry(holderFactories());
+async function renderView(page = <InternetRenewalView />) {
   const messages: [string, string | undefined][] = [];
-  vi.spyOn(reg.get(AppSettingsProvider), 'bottomNotification').mockImplementation((text: string, color?: string) => {
-    messages.push([text, color]);
+  const { registry } = await renderScreen(page, {
+    signedIn: true,
+    http,
+    setUp: (reg) =>
+      void vi.spyOn(reg.get(AppSettingsProvider), 'bottomNotification').mockImplementation((text: string, color?: string) => {
+        messages.push([text, color]);
+      }),
   });
-  render(
-    <AppProviders registry={reg}>{page}</AppProviders>,
-  );
-  return { reg, messages, cart: reg.get(ShoppingCartProvider) };
+  return { reg: registry, messages, cart: registry.get(ShoppingCartProvider) };
 }
 
 const user = () => userEvent.setup();
@@ -98,7 +97,7 @@ describe('renewal', () => {
   it('renews a package with its mandatory extras and one optional extra, into the cart once', async () => {
     serve(defaultRoutes);
     const u = user();
-    const { cart, messages } = renderView();
+    const { cart, messages } = await renderView();
     expect(screen.getByTestId('loader')).toBeInTheDocument();
     // Only the allowed service types are offered.
     expect(await screen.findByText('Fiber 100')).toBeInTheDocument();
@@ -145,7 +144,7 @@ describe('renewal', () => {
   it('asks for the catalogue again when the step changes, and opens only the steps reached', async () => {
     serve(defaultRoutes);
     const u = user();
-    renderView();
+    await renderView();
     await choosePackage(u, '12 Aylık - 1000 TL');
     const before = calls['get_internet_service_by_speed_and_month'];
     expect(before).toBeGreaterThanOrEqual(3);
@@ -162,7 +161,7 @@ describe('renewal', () => {
   it('does not carry optional extras chosen for one package over to another', async () => {
     serve(defaultRoutes);
     const u = user();
-    const { cart } = renderView();
+    const { cart } = await renderView();
     await choosePackage(u, '1 Aylık - 100 TL');
     await u.click(screen.getByTestId('renewal-add-more'));
     await u.click(within(await screen.findByTestId('renewal-extras-dialog')).getAllByRole('button', { name: 'Add' })[0]);
@@ -187,7 +186,7 @@ describe('renewal', () => {
     const catalogue = http.handler;
     http.handler = (url, f) => (new URL(url).searchParams.get('a') === 'get_extra_services' ? reply : catalogue(url, f));
     const u = user();
-    const { messages } = renderView();
+    const { messages } = await renderView();
     await u.click(await screen.findByText('Fiber 100'));
     await u.click(await screen.findByText('1 Aylık - 100 TL'));
     await waitFor(() => expect(messages).toEqual([message]));
@@ -198,7 +197,7 @@ describe('renewal', () => {
   it('stays on the duration step with a message when the extras request fails', async () => {
     serve({ ...defaultRoutes, get_extra_services: () => ({ i_result: 1, a_data: { a_extra_services: 'broken' } }) });
     const u = user();
-    const { messages } = renderView();
+    const { messages } = await renderView();
     await u.click(await screen.findByText('Fiber 100'));
     await u.click(await screen.findByText('1 Aylık - 100 TL'));
     await waitFor(() => expect(messages).toEqual([['The extra services could not be loaded. Please try again.', 'red']]));
@@ -218,7 +217,7 @@ describe('renewal', () => {
       },
     });
     const u = user();
-    renderView();
+    await renderView();
     await u.click(await screen.findByText('Fiber 100'));
     await u.click(await screen.findByText('1 Aylık - 100 TL'));
     await u.click(screen.getByText('12 Aylık - 1000 TL'));
@@ -236,7 +235,7 @@ describe('renewal', () => {
     serve(defaultRoutes);
     const good = http.handler;
     http.handler = make();
-    renderView();
+    await renderView();
     const failed = await screen.findByTestId('renewal-error');
     expect(failed).toHaveTextContent(/\w/);
     expect(failed.textContent).not.toMatch(/webservice|\/ws\/|No packages found/i);
@@ -248,7 +247,7 @@ describe('renewal', () => {
   it('keeps the stepper and the choices when a refresh fails, and offers to ask again', async () => {
     serve(defaultRoutes);
     const u = user();
-    renderView();
+    await renderView();
     await u.click(await screen.findByText('Fiber 100'));
     // The step change asks for the catalogue again; this time it times out.
     await waitFor(() => expect(calls['get_internet_service_by_speed_and_month']).toBe(2));
@@ -266,7 +265,7 @@ describe('renewal', () => {
   it('shows the cart button on the renewal page once the cart holds the lines', async () => {
     serve(defaultRoutes);
     const u = user();
-    renderView(<InternetRenewalScreen />);
+    await renderView(<InternetRenewalScreen />);
     expect(screen.getByText('Package renewal')).toBeInTheDocument();
     expect(screen.queryByTestId('cart-button')).toBeNull();
     await choosePackage(u, '1 Aylık - 100 TL');
