@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import LandingScreen, { START_DELAY_MS } from './LandingScreen';
 import { PAGE_MOVE_MS, PageController, bounceIn } from './utils/pager';
 import { clipInset } from './utils/inputFormClipRReact';
 import { promoPictures, sniffImageType } from './components/promoPictures';
 import { PromoSliders } from './components/PromoSliders';
 import { usePackagesProceedDialog } from './showPackagesProceedDialog';
-import { AppProviders, holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
+import { AppProviders, currentRegistry } from '../../_appProviders';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
@@ -17,6 +16,7 @@ import { FakeHttp, fetchHttp, httpFacility } from '../../platform/http';
 import { deviceFacility, FakeDevice } from '../../platform/device';
 import { appNavigator, NavigatorState, NavigatorView } from '../../widgets/navigator';
 import { pointAt, route } from '../../test/helpers';
+import { renderScreen } from '../../test/renderScreen';
 import { failing } from '../../test/failures';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
@@ -63,14 +63,9 @@ function serve(answers: Record<string, unknown | ((fields: Record<string, string
 
 const noPromos = { get_campaign_list: { i_result: 1, a_data: { a_campaign_list: [] } } };
 
-function mount(element: ReactNode, reg = new HolderRegistry(holderFactories())) {
-  const nav = new NavigatorState();
-  nav.push(element, 'landing');
-  const view = render(
-    <AppProviders registry={reg}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
+/** Shows the page in the app's own registry (`currentRegistry()`), where a test may prepare holders first. */
+async function mount(element: ReactElement) {
+  const { registry: reg, nav, ...view } = await renderScreen(element, { name: 'landing', http: httpFacility.get() as FakeHttp });
   return { reg, nav, view };
 }
 
@@ -89,7 +84,7 @@ describe('the landing pager', () => {
     [-3, '1'],
     [2, '2'],
   ])('start index %i settles on page %s after 3 s', async (start, page) => {
-    mount(<LandingScreen startIndex={start} />);
+    await mount(<LandingScreen startIndex={start} />);
     expect(pageOf()).toBe('0');
     await act(() => vi.advanceTimersByTimeAsync(START_DELAY_MS - 10));
     expect(pageOf()).toBe('0');
@@ -99,7 +94,7 @@ describe('the landing pager', () => {
 
   it('moves no more once it has left within the 3 s', async () => {
     const moves = vi.spyOn(PageController.prototype, 'animateToPage');
-    const { view } = mount(<LandingScreen startIndex={0} />);
+    const { view } = await mount(<LandingScreen startIndex={0} />);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(START_DELAY_MS));
@@ -111,7 +106,7 @@ describe('the landing pager', () => {
 describe('the info page', () => {
   it('the login button moves to the login page; the other pages are then no longer drawn', async () => {
     serve(noPromos);
-    mount(<LandingScreen startIndex={0} />);
+    await mount(<LandingScreen startIndex={0} />);
     fireEvent.click(await screen.findByTestId('landing-login-button', {}, { timeout: 5000 }));
     expect(await screen.findByTestId('login-view')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('info-view')).toBeNull());
@@ -128,8 +123,8 @@ describe('the info page', () => {
     const db = new HiveDB();
     await db.addPersistedStore('b_remember_me', true);
     await db.addPersistedStore('s_user_identifier', '10000000146');
-    const reg = new HolderRegistry(holderFactories());
-    mount(<LandingScreen startIndex={1} />, reg);
+    const reg = currentRegistry();
+    await mount(<LandingScreen startIndex={1} />);
     await waitFor(() => expect(screen.getByTestId('info-view')).toBeInTheDocument(), { timeout: 5000 });
     expect(http.calls.some((c) => c.url.includes('a=refresh_session'))).toBe(false);
 
@@ -161,7 +156,7 @@ describe('the info page', () => {
       refresh_session: { i_result: 1, a_data: { s_session_id: 'sid-device' } },
       get_customer_accounts: { i_result: 1, a_data: { a_accounts: [], s_get_action: 'get_customer_accounts' } },
     });
-    const reg = new HolderRegistry(holderFactories());
+    const reg = currentRegistry();
     const auth = reg.get(AuthProvider);
     await auth.Fn_remember_user(true);
     expect(await auth.authenticate(true, reg, '', '10000000146', 'pw')).toBe(true);
@@ -191,9 +186,9 @@ describe('the info page', () => {
       return { status: 200, body: JSON.stringify(noPromos.get_campaign_list) };
     };
     await new HiveDB().addPersistedStore('s_user_identifier', '10000000146');
-    const reg = new HolderRegistry(holderFactories());
+    const reg = currentRegistry();
     await reg.get(AuthProvider).Fn_remember_user(true);
-    mount(<LandingScreen startIndex={1} />, reg);
+    await mount(<LandingScreen startIndex={1} />);
     expect(await screen.findByTestId('info-view', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(reg.get(AppSettingsProvider).notices.getCurrent()).toMatchObject({ colour: 'red', text: en.s_auto_login_failed ?? expect.any(String) });
   });
@@ -211,7 +206,7 @@ describe('promotion posters', () => {
     expect(promoPictures(items as unknown[])).toHaveLength(count);
   });
 
-  it('tells the picture type from its bytes', () => {
+  it('tells the picture type from its bytes', async () => {
     const [png, svg] = promoPictures([poster(PNG), poster(SVG)]);
     expect(sniffImageType(png.bytes)).toBe('image/png');
     expect(svg.src).toBe(`data:image/svg+xml;base64,${SVG}`);
@@ -222,7 +217,7 @@ describe('promotion posters', () => {
     ['a list without posters', () => ({ status: 200, body: JSON.stringify(noPromos.get_campaign_list) }), /^$/],
   ])('shows %s', async (_label, handler, text) => {
     httpFacility.set(new FakeHttp(handler));
-    mount(<PromoSliders />);
+    await mount(<PromoSliders />);
     await waitFor(() => expect(screen.getByTestId('promo-sliders').getAttribute('data-state')).not.toBe('loading'));
     expect(screen.getByTestId('promo-sliders').textContent).toMatch(text);
   });
@@ -234,7 +229,7 @@ describe('promotion posters', () => {
     };
     const http = new FakeHttp(failing.offline());
     httpFacility.set(http);
-    mount(<PromoSliders />);
+    await mount(<PromoSliders />);
     const retry = await screen.findByRole('button', { name: en.s_retry });
     expect(screen.getByTestId('promo-sliders')).toHaveTextContent(en.s_promos_failed);
     http.handler = serve(one).handler;
@@ -249,7 +244,7 @@ describe('promotion posters', () => {
       get_file_content: poster(PNG),
     };
     serve(one);
-    mount(<PromoSliders />);
+    await mount(<PromoSliders />);
     const carousel = await screen.findByTestId('promo-carousel');
     expect(carousel).toHaveAttribute('data-count', '1');
     expect(carousel).toHaveAttribute('data-autoplay', 'off');
@@ -257,7 +252,7 @@ describe('promotion posters', () => {
 
   it('fetches again when the web service changes', async () => {
     const http = serve(noPromos);
-    const { reg } = mount(<PromoSliders />);
+    const { reg } = await mount(<PromoSliders />);
     await waitFor(() => expect(http.calls).toHaveLength(1));
     act(() => reg.get(WebServiceProvider).switchWS(1));
     await waitFor(() => expect(http.calls).toHaveLength(2));
@@ -292,7 +287,7 @@ describe('the rectangle clipper', () => {
     expect(clipInset(dx, dy)).toBe(inset);
   });
 
-  it('the pager curve starts at 0 and ends at 1', () => {
+  it('the pager curve starts at 0 and ends at 1', async () => {
     expect(bounceIn(0)).toBeCloseTo(0, 5);
     expect(bounceIn(1)).toBeCloseTo(1, 5);
   });
@@ -311,7 +306,7 @@ describe('the packages proceed dialog', () => {
 
   it('stays open beneath the registration page and completes when closed', async () => {
     const closed = vi.fn();
-    const { nav } = mount(<Opener onClosed={closed} />);
+    const { nav } = await mount(<Opener onClosed={closed} />);
     fireEvent.click(screen.getByText('open'));
     fireEvent.click(await screen.findByTestId('proceed-register'));
     expect(nav.topName).toBe('registerAccountScreen');
