@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHttp, route, signedIn } from './test/helpers';
+import { fakeHttp, route, signedIn, installedHttp } from './test/helpers';
 import { HiveDB } from './db/Hive_Storage';
 import { AccountsProvider } from './provider/AccountsProvider';
 import { AuthProvider } from './provider/AuthProvider';
@@ -52,7 +52,7 @@ function Host() {
 }
 
 async function show() {
-  const { registry, ...view } = await renderScreen(<Host />, { signedIn: { session: 'sid-1', username: '' }, http: httpFacility.get() as FakeHttp });
+  const { registry, ...view } = await renderScreen(<Host />, { signedIn: { session: 'sid-1', username: '' }, http: installedHttp() });
   return { reg: registry, view, accounts: registry.get(AccountsProvider) };
 }
 

@@ -14,6 +14,7 @@ import { deviceFacility, FakeDevice } from '../../platform/device';
 import { renderScreen } from '../../test/renderScreen';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
+import { installedHttp } from '../../test/helpers';
 
 const OK = { i_result: 1, a_data: { s_line: 'l', i_dev: 0, s_msg: 'Signed in. Welcome!', s_session_id: 'sid-1', i_taksit: 1, a_debug: { i_process_time: 3 } } };
 const WRONG = { i_result: 0, a_data: { s_msg: 'The identity number or password is wrong.' } };
@@ -42,7 +43,7 @@ function answer(fn: (fields: Record<string, string>) => unknown | Promise<unknow
 const signIns = (http: FakeHttp) => http.calls.filter((c) => c.url.includes('a=check_password'));
 
 async function mount(setUp?: (reg: HolderRegistry) => void) {
-  const { registry: reg, nav, ...view } = await renderScreen(<LoginView />, { name: 'landing', http: httpFacility.get() as FakeHttp, setUp });
+  const { registry: reg, nav, ...view } = await renderScreen(<LoginView />, { name: 'landing', http: installedHttp(), setUp });
   return { reg, nav, view, notice: () => reg.get(AppSettingsProvider).notices.getCurrent() };
 }
 

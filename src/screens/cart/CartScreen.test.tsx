@@ -9,7 +9,7 @@ import en from '../../../public/assets/translations/en-US.json';
 import CartScreen from './CartScreen';
 import { renderScreen } from '../../test/renderScreen';
 import { debtLine } from '../debtPayment/debtLine';
-import { fakeHttp, signedIn } from '../../test/helpers';
+import { fakeHttp, signedIn, installedHttp } from '../../test/helpers';
 import { failing } from '../../test/failures';
 import { FakeHttp, httpFacility } from '../../platform/http';
 
@@ -32,7 +32,7 @@ async function show(lines: ShoppingCartModel[]) {
   const cart = ShoppingCartProvider.instance;
   cart.fn_init_payment_domain('production');
   for (const l of lines) cart.fn_add_to_cart(null, l);
-  const { nav } = await renderScreen(<p>below</p>, { name: '/', http: httpFacility.get() as FakeHttp });
+  const { nav } = await renderScreen(<p>below</p>, { name: '/', http: installedHttp() });
   act(() => void nav.push(<CartScreen />, 'cartScreen'));
   return { cart, nav };
 }

@@ -8,9 +8,8 @@ import { AuthProvider } from '../../provider/AuthProvider';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { AAccount } from '../../qz_models/CustomerAccountsModel';
 import { HiveDB } from '../../db/Hive_Storage';
-import { fakeHttp } from '../../test/helpers';
+import { fakeHttp, installedHttp } from '../../test/helpers';
 import { renderScreen } from '../../test/renderScreen';
-import { FakeHttp, httpFacility } from '../../platform/http';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 
@@ -28,7 +27,7 @@ const C = new AAccount('mehmet.yazlik', 'Mehmet Kaya (Yazlık)', 'Sahil Yolu No:
 
 /** Shows the page in the app's own registry (`currentRegistry()`), where a test may prepare holders first. */
 async function mount(element: ReactElement) {
-  const { registry: reg, nav, ...view } = await renderScreen(element, { name: 'selector', http: httpFacility.get() as FakeHttp });
+  const { registry: reg, nav, ...view } = await renderScreen(element, { name: 'selector', http: installedHttp() });
   return { reg, nav, view };
 }
 

@@ -16,6 +16,7 @@ import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import { HomeScreen } from './HomeScreen';
 import { SubscriptionStats } from './components/SubscriptionStats';
+import { installedHttp } from '../../test/helpers';
 
 const T = en as Record<string, string>;
 
@@ -83,7 +84,7 @@ const calls = (http: FakeHttp, fn: string) => http.calls.filter((c) => new URL(c
 async function open(setUp?: (reg: HolderRegistry) => void) {
   const { registry, nav } = await renderScreen(<HomeScreen />, {
     signedIn: { session: 'sess-1', username: 'mehmet.ev' },
-    http: httpFacility.get() as FakeHttp,
+    http: installedHttp(),
     name: 'home',
     setUp: (reg) => {
       const accounts = reg.get(AccountsProvider);
@@ -316,7 +317,7 @@ describe('SubscriptionStats', () => {
     serve();
     await renderScreen(<SubscriptionStats variant="v1" />, {
       signedIn: true,
-      http: httpFacility.get() as FakeHttp,
+      http: installedHttp(),
       name: 'card',
       setUp: (reg) => reg.get(AccountsProvider).setCustomerDetails(details('mehmet.ev')),
     });

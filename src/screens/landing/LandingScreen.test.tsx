@@ -15,7 +15,7 @@ import { HiveDB } from '../../db/Hive_Storage';
 import { FakeHttp, fetchHttp, httpFacility } from '../../platform/http';
 import { deviceFacility, FakeDevice } from '../../platform/device';
 import { appNavigator, NavigatorState, NavigatorView } from '../../widgets/navigator';
-import { pointAt, route } from '../../test/helpers';
+import { pointAt, route, installedHttp } from '../../test/helpers';
 import { renderScreen } from '../../test/renderScreen';
 import { failing } from '../../test/failures';
 import { initLocalization } from '../../i18n';
@@ -65,7 +65,7 @@ const noPromos = { get_campaign_list: { i_result: 1, a_data: { a_campaign_list: 
 
 /** Shows the page in the app's own registry (`currentRegistry()`), where a test may prepare holders first. */
 async function mount(element: ReactElement) {
-  const { registry: reg, nav, ...view } = await renderScreen(element, { name: 'landing', http: httpFacility.get() as FakeHttp });
+  const { registry: reg, nav, ...view } = await renderScreen(element, { name: 'landing', http: installedHttp() });
   return { reg, nav, view };
 }
 
