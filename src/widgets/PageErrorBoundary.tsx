@@ -1,26 +1,12 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Box, Button, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { logError } from '../qz_services/logger';
 
-/** What a page that crashed shows: a message in the user's words and a way back. */
-function PageFailed({ onBack }: { onBack: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <Box data-testid="page-failed" role="alert" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, bgcolor: '#fff', textAlign: 'center' }}>
-      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: '#333' }}>
-        {t('s_page_failed')}
-      </Typography>
-      <Button variant="contained" onClick={onBack}>
-        {t('s_back')}
-      </Button>
-    </Box>
-  );
-}
+// Loaded only when a page has crashed: the first screen does not carry it.
+const PageFailed = lazy(() => import('./PageFailed'));
 
 /**
- * Holds one page: a crash while drawing it shows `PageFailed` in its place instead of a blank app.
- * The error's detail goes to the silent log only.
+ * Holds one page: a crash while drawing it shows a message and a way back in its place instead of
+ * a blank app. The error's detail goes to the silent log only.
  */
 export class PageErrorBoundary extends Component<{ onBack: () => void; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -34,6 +20,11 @@ export class PageErrorBoundary extends Component<{ onBack: () => void; children:
   }
 
   render(): ReactNode {
-    return this.state.failed ? <PageFailed onBack={this.props.onBack} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Suspense fallback={null}>
+        <PageFailed onBack={this.props.onBack} />
+      </Suspense>
+    );
   }
 }
