@@ -107,6 +107,20 @@ describe('password sign-in', () => {
     expect(auth.b_authenticated || auth.b_logged_in).toBe(false);
   });
 
+  it('a sign-in whose side writes fail still signs in, and those failures are handled (logged, not thrown loose)', async () => {
+    fakeHttp(AUTH_OK);
+    const put = memory.put.bind(memory);
+    memory.put = async (box, key, value) => {
+      if (box !== HiveDB.SecuredBoxName && key !== 's_user_identifier') throw new Error('QuotaExceededError');
+      return put(box, key, value);
+    };
+    const { reg, auth } = setUp();
+    expect(await auth.authenticate(true, reg, 'tok', '10000000146', PASSWORD)).toBe(true);
+    // Let the writes that were not waited for settle: an unhandled rejection would fail the run.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await new HiveDB().getSecureStore('s_session_id')).toBe('sid-9');
+  });
+
   it('keeps the password out of every store and out of the log text', async () => {
     const http = fakeHttp(AUTH_OK);
     const { reg, auth } = setUp();
