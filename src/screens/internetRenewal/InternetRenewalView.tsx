@@ -6,8 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { useRegistry, useWatch } from '../../provider/registry';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
-import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { InternetServicebySpeedandMonthProvider } from '../../provider/InternetServicebySpeedandMonthProvider';
+import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { extraServicesModelFromJson, type AExtraService } from '../../qz_models/ExtraServicesModel';
 import type { AServices } from '../../qz_models/InternetServiceBySpeedandMonthModel';
 import { isSuccess } from '../../qz_ws_http/envelope';
@@ -24,7 +24,6 @@ import { Cart } from './RenewalCheckout';
 import { withOptionalExtra, withoutOptionalExtra } from './renewalLines';
 
 const STEP_BLUE = colors.blueMid;
-
 
 /** The renewal stepper: category, duration, checkout. */
 export function InternetRenewalView() {
