@@ -24,6 +24,8 @@ export default defineConfig({
           "font-src 'self' data:",
           "connect-src 'self' https: http://localhost:* http://127.0.0.1:*",
           "frame-src 'self' https: http://localhost:* http://127.0.0.1:*",
+          // The map library starts its tile worker from a blob of its own bundled code.
+          "worker-src 'self' blob:",
           // The web payment page's own HTML (a frame that inherits this policy) submits its form on load.
           `script-src 'self' 'unsafe-hashes' 'sha256-${createHash('sha256').update(PAYMENT_PAGE_ONLOAD).digest('base64')}'`,
         ].join('; ');

@@ -7,9 +7,9 @@ test.beforeEach(async ({ request }) => simReset(request));
 
 const TABS: [string, RegExp, string][] = [
   ['Services', /Services/, 'services-grid-services'],
-  ['Hotspot', /Hotspot/, 'placeholder-page'],
+  ['Hotspot', /Hotspot/, 'hotspot-screen'],
   ['Kontura', /Kontura/, 'sign-out'],
-  ['Help Desk', /Help Desk/, 'placeholder-page'],
+  ['Help Desk', /Help Desk/, 'help-desk'],
   ['Home', /Home/, 'home-screen'],
 ];
 

@@ -116,7 +116,7 @@ test('the cart button leaves the last controls free on the renewal page and the 
   await expect(shellButton).toBeVisible();
   await page.getByTestId('services-list-scroll').evaluate((el) => {
     el.scrollIntoView({ block: 'end' });
-    let p: HTMLElement | null = el;
+    let p: Element | null = el;
     while (p) {
       p.scrollTop = p.scrollHeight;
       p = p.parentElement;

@@ -47,7 +47,9 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
     const url = new URL(req.url ?? '/', 'http://sim.local');
     if (opts.testControl && url.pathname === '/__sim/control') {
       void readBody(req).then((text) => {
-        const cmd = JSON.parse(text || '{}') as { reset?: boolean; fn?: string; fault?: Fault | null; sessionIdleMs?: number };
+        const cmd = JSON.parse(text || '{}') as { reset?: boolean; fn?: string; fault?: Fault | null; sessionIdleMs?: number; peek?: string };
+        // Read back what a handler kept (what a form sent, say).
+        if (cmd.peek) return send(res, 200, JSON.stringify(state.bag.get(cmd.peek) ?? null));
         if (cmd.reset) {
           faults.clear();
           Object.assign(state, new SimState());
@@ -84,7 +86,7 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
       if (fault?.kind === 'status') return send(res, fault.status, fault.body ?? JSON.stringify(fail('Sunucu hatası')));
       if (fault?.kind === 'malformed') return send(res, 200, '{"i_result": 1, "a_data": ');
       const handler = handlers[`${module}.${fn}`];
-      const sreq: SimRequest = { module, fn, fields, base };
+      const sreq: SimRequest = { module, fn, fields, base, address: req.socket.remoteAddress };
       try {
         const reply = handler ? await handler(sreq, state) : fail(`Unknown function ${module}/${fn}`);
         send(res, 200, JSON.stringify(reply));

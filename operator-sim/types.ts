@@ -10,6 +10,8 @@ export interface SimRequest {
   fields: Fields;
   /** Base path the request came in on ("/ws/", "/ws/dev/" ...). */
   base: string;
+  /** The caller's network address, for per-address limits. */
+  address?: string;
 }
 
 export type Handler = (req: SimRequest, state: import('./state.ts').SimState) => Reply | Promise<Reply>;

@@ -15,19 +15,21 @@ import { logError } from './qz_services/logger';
 const HomeScreen = lazy(() => import('./screens/homeScreen/HomeScreen'));
 const ServicesScreen = lazy(() => import('./screens/services/ServicesScreen'));
 const CartButton = lazy(() => import('./screens/cart/CartButton'));
+const Hotspot = lazy(() => import('./screens/hotspot/Hotspot'));
+const HelpDesk = lazy(() => import('./screens/helpDesk/HelpDesk'));
 
 /** The shell's five pages, in menu order. */
 export const tabPages: readonly (() => ReactNode)[] = [
   () => <HomeScreen />,
   () => <ServicesScreen />,
-  () => <PlaceholderPage titleKey="s_hotspot" showBackButton={false} />,
+  () => <Hotspot />,
   // Until the profile menu arrives, its tab keeps the one control a signed-in user cannot do without.
   () => (
     <PlaceholderPage titleKey="s_my_profile_label" showBackButton={false}>
       <SignOutButton />
     </PlaceholderPage>
   ),
-  () => <PlaceholderPage titleKey="s_help_desk_title" showBackButton={false} />,
+  () => <HelpDesk />,
 ];
 
 /** Fast start, long gentle settle. */

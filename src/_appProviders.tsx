@@ -12,6 +12,7 @@ import { InternetServicebySpeedandMonthProvider } from './provider/InternetServi
 import { PaymentProvider } from './provider/PaymentProvider';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 import type { ChangeNotifier } from './provider/ChangeNotifier';
+import { LocationProvider } from './provider/LocationProvider';
 
 /**
  * The app's state holders, in their order. Each is made at its first lookup; the shared
@@ -24,6 +25,7 @@ export function holderFactories(): HolderFactory[] {
     { type: AppSettingsProvider, create: () => new AppSettingsProvider() },
     { type: AuthProvider, create: () => new AuthProvider() },
     userData({ type: InternetServicebySpeedandMonthProvider, create: () => new InternetServicebySpeedandMonthProvider(), clearAtSignOut: (h) => h.clear() }),
+    { type: LocationProvider, create: () => new LocationProvider() },
     userData({ type: AccountsProvider, create: () => new AccountsProvider(), clearAtSignOut: (h) => h.clear() }),
     { type: PaymentProvider, create: () => new PaymentProvider() },
     userData({ type: UsageHistoryProvider, create: () => new UsageHistoryProvider(), clearAtSignOut: (h) => h.clear() }),

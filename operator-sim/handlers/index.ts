@@ -5,6 +5,7 @@ import { catalogueHandlers } from './catalogue.ts';
 import { usageHandlers } from './usage.ts';
 import { paymentHandlers } from './payments.ts';
 import { landingHandlers } from './landing.ts';
+import { supportHandlers } from './support.ts';
 
 // "module.function" -> handler. Each feature area keeps its handlers in a file of its own.
 export const handlers: Record<string, Handler> = {
@@ -14,4 +15,5 @@ export const handlers: Record<string, Handler> = {
   ...usageHandlers,
   ...paymentHandlers,
   ...landingHandlers,
+  ...supportHandlers,
 };

@@ -8,6 +8,8 @@ const OnBoardingScreen = lazy(() => import('../screens/onboarding/OnBoardingScre
 const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
 const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'));
 const CustomerSelectorScreen = lazy(() => import('../screens/customerAccountsSelectorScreen'));
+const Hotspot = lazy(() => import('../screens/hotspot/Hotspot'));
+const HelpDesk = lazy(() => import('../screens/helpDesk/HelpDesk'));
 
 /** The named route table. */
 export const routes: Record<string, RouteBuilder> = {
@@ -15,10 +17,10 @@ export const routes: Record<string, RouteBuilder> = {
   landingScreen: () => <LandingScreen startIndex={0} />,
   switchAccount: () => <CustomerSelectorScreen />,
   // The hotspot card look-up, not the web payment page (which has no name).
-  paymentScreen: () => <PlaceholderPage titleKey="s_hotspot" />,
+  paymentScreen: () => <Hotspot />,
   paymentHistoryScreen: () => <PlaceholderPage titleKey="s_payment_history_menu" />,
   usageHistoryScreen: () => <PlaceholderPage titleKey="s_usage_history_menu" />,
-  helpDeskScreen: () => <PlaceholderPage titleKey="s_help_desk_title" />,
+  helpDeskScreen: () => <HelpDesk />,
   settingsScreen: () => <PlaceholderPage titleKey="s_about_app" />,
   userProfileScreen: () => <PlaceholderPage titleKey="s_my_profile_label" />,
   editProfileScreen: () => <PlaceholderPage titleKey="s_edit_my_profile_label" />,

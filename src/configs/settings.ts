@@ -40,6 +40,15 @@ export const settings = {
     facebook: setting('VITE_FACEBOOK_LINK', 'https://www.facebook.com/'),
     privacyPolicy: setting('VITE_PRIVACY_POLICY_LINK', 'https://example.invalid/privacy'),
   },
+  /** Help-desk channels and the map service of reseller directions. */
+  support: {
+    /** International number, country code first; digits only are kept. */
+    phone: setting('VITE_SUPPORT_PHONE', '908500000000').replace(/\D/g, ''),
+    whatsappHost: setting('VITE_WHATSAPP_HOST', 'wa.me'),
+    telegramHost: setting('VITE_TELEGRAM_HOST', 't.me'),
+    telegramBot: setting('VITE_TELEGRAM_BOT', 'VelinorKonturaBot'),
+    mapHost: setting('VITE_MAP_HOST', 'www.google.com'),
+  },
   push: {
     apiKey: setting('VITE_PUSH_API_KEY', ''),
     projectId: setting('VITE_PUSH_PROJECT_ID', ''),
@@ -58,6 +67,8 @@ export const settings = {
     brisvale: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_BRISVALE', '')),
     dev: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_DEV', '')),
   },
+  /** Vector map style address; empty: the offline base map shipped with the app. */
+  map: { styleUrl: setting('VITE_MAP_STYLE_URL', '') },
   /** Development builds log (redacted); released builds are silent. */
   logging: import.meta.env.DEV && import.meta.env.MODE !== 'test',
 };

@@ -6,6 +6,8 @@ const SECRET_KEYS = [
   'api_key', 's_api_key', 'apikey', 's_fcm_token', 'token', 's_kimlik', 's_kimlik_no', 'kimlik', 's_tc', 'tc_kimlik',
   'wifi_pass', 's_wifi_password', 's_password_2g', 's_password_5g', 'passphrase', 'o_payment_data', 'card', 's_card_no', 'cvv',
   's_user_identifier', 's_old_pass', 's_new_pass',
+  // A prepaid hotspot card number works like a voucher code.
+  's_kart_no', 'i_kartno',
 ];
 
 const keyPattern = SECRET_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');

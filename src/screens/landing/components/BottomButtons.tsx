@@ -5,9 +5,9 @@ import { TintedIcon } from '../../../widgets/TintedIcon';
 import { useNavigator } from '../../../widgets/navigator';
 import { lazyScreen } from '../../../widgets/lazyScreen';
 
-const EmailContact = lazyScreen(import.meta.glob<Record<string, unknown>>('../../helpDesk/**/*.tsx'), 'EmailContact', 's_email_us');
+const EmailContact = lazyScreen(import.meta.glob<Record<string, unknown>>(['../../helpDesk/**/*.tsx', '!**/*.test.tsx']), 'EmailContact', 's_email_us');
 const PackagesScreen = lazyScreen(import.meta.glob<Record<string, unknown>>('../../packages/**/*.tsx'), 'PackagesScreen', 's_choose_package');
-const QZMaps = lazyScreen(import.meta.glob<Record<string, unknown>>('../../maps/**/*.tsx'), 'QZMaps', 's_closest');
+const QZMaps = lazyScreen(import.meta.glob<Record<string, unknown>>(['../../maps/**/*.tsx', '!**/*.test.tsx']), 'QZMaps', 's_closest');
 
 interface Shortcut {
   icon: string;

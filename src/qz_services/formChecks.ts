@@ -1,0 +1,37 @@
+import i18next from 'i18next';
+import { requiredField } from '../screens/auth/validators';
+import { validateEmail } from './utils';
+
+/**
+ * Field checks shared by the contact form and the package application form.
+ * Each gives the translated complaint, or undefined when the text passes.
+ */
+export { requiredField };
+
+/** Shortest message the help desk accepts, in characters (not UTF-16 units). */
+export const MESSAGE_MIN_LENGTH = 4;
+
+/**
+ * The message check: at least four characters and no e-mail address anywhere in it
+ * (addresses go in the e-mail field; one inside the body is refused).
+ */
+export function messageCheck(text: string | null | undefined): string | undefined {
+  const value = text ?? '';
+  if (Array.from(value).length < MESSAGE_MIN_LENGTH || validateEmail(value) === undefined) {
+    return i18next.t('s_form_fill_input_validation_label');
+  }
+  return undefined;
+}
+
+/** Runs the given checks over the named texts; gives the complaints found, by name. */
+export function runChecks<K extends string>(
+  checks: Record<K, (text: string) => string | undefined>,
+  texts: Record<K, string>,
+): Partial<Record<K, string>> {
+  const found: Partial<Record<K, string>> = {};
+  for (const name of Object.keys(checks) as K[]) {
+    const complaint = checks[name](texts[name]);
+    if (complaint !== undefined) found[name] = complaint;
+  }
+  return found;
+}
