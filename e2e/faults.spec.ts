@@ -36,6 +36,8 @@ interface Road {
   done(page: Page): Locator;
   /** Back to where `run` can be taken again. */
   reset?(page: Page): Promise<void>;
+  /** A busy sign of the road's own, besides anything marked aria-busy. */
+  busy?(page: Page): Locator;
 }
 
 const retryIn = (where: Locator) => where.getByRole('button', { name: 'Try again' }).click();
@@ -158,6 +160,7 @@ const ROADS: Road[] = [
     done: (page) => page.getByTestId('renewal-checkout'),
     // Back from the checkout to the durations.
     reset: (page) => page.getByTestId('renewal-checkout').getByRole('button', { name: 'Back' }).click(),
+    busy: (page) => page.getByTestId('renewal-extras-busy'),
   },
 ];
 
@@ -180,8 +183,9 @@ for (const road of ROADS) {
           const failed = road.failed(page);
           await expect(failed).toBeVisible({ timeout: road.timeoutMs + 10_000 });
           expect(await failed.innerText()).not.toMatch(UNTRUE);
-          // The busy state has ended: nothing still spins.
-          await expect(page.locator('[role=status][aria-busy=true]:visible')).toHaveCount(0);
+          // The busy state has ended: nothing still spins, no button is left busy.
+          await expect(page.locator('[aria-busy=true]:visible')).toHaveCount(0);
+          if (road.busy) await expect(road.busy(page)).toHaveCount(0);
         } finally {
           await simFault(request, road.fn, null);
         }
