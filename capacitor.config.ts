@@ -1,9 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { localSettings } from './scripts/localSettings.ts';
 
-// Name and id are settings so that a white-label build needs no code change.
+// Name and id are settings (APP_NAME, APP_ID: the environment or .env.local) so that a white-label
+// build needs no code change.
+const env = localSettings();
+
 const config: CapacitorConfig = {
-  appId: process.env.APP_ID ?? 'com.velinor.kontura',
-  appName: process.env.APP_NAME ?? 'Velinor Kontura',
+  appId: env.APP_ID ?? 'com.velinor.kontura',
+  appName: env.APP_NAME ?? 'Velinor Kontura',
   webDir: 'dist',
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },

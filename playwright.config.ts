@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { E2E_PORT, localSettings, ports } from './scripts/localSettings.ts';
 
 // Debian's Chromium (or CHROMIUM_PATH); Playwright downloads no browser of its own here.
 function chromium(): string {
@@ -13,7 +14,8 @@ function chromium(): string {
   }
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4871);
+// Ports of their own (E2E_PORT and the next one), so a running `npm start` or another run does not clash.
+const { port: PORT, paymentPort: PAYMENT_PORT } = ports({ E2E_PORT: localSettings().E2E_PORT }, E2E_PORT, 'E2E_PORT');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,7 +43,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' } }],
   webServer: {
     command: `node --import tsx scripts/serve.ts --test-control`,
-    env: { PORT: String(PORT), PAYMENT_PORT: String(PORT + 1), DIST_DIR: process.env.DIST_DIR ?? 'dist' },
+    env: { PORT: String(PORT), PAYMENT_PORT: String(PAYMENT_PORT), DIST_DIR: process.env.DIST_DIR ?? 'dist' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,

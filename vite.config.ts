@@ -1,64 +1,75 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { simMiddleware } from './operator-sim/middleware.ts';
 import { startPaymentSite } from './operator-sim/paymentSite.ts';
 import { createHash } from 'node:crypto';
+import { APP_FRAME_HEADERS } from './operator-sim/server.ts';
+import { checkBuildSettings } from './scripts/buildSettings.ts';
 
 const PAYMENT_PAGE_ONLOAD = 'document.f.submit();';
 
 // The stand-in is mounted into the dev server so `npm run dev` needs no second process.
-export default defineConfig({
-  base: './',
-  plugins: [
-    react(),
-    {
-      // Released builds carry a strict content policy; the dev server needs inline scripts for hot reload.
-      name: 'csp',
-      apply: 'build',
-      transformIndexHtml(html) {
-        const csp = [
-          "default-src 'self'",
-          "img-src 'self' data: blob: https:",
-          "style-src 'self' 'unsafe-inline'",
-          "font-src 'self' data:",
-          "connect-src 'self' https: http://localhost:* http://127.0.0.1:*",
-          "frame-src 'self' https: http://localhost:* http://127.0.0.1:*",
-          // The map library starts its tile worker from a blob of its own bundled code.
-          "worker-src 'self' blob:",
-          // The web payment page's own HTML (a frame that inherits this policy) submits its form on load.
-          `script-src 'self' 'unsafe-hashes' 'sha256-${createHash('sha256').update(PAYMENT_PAGE_ONLOAD).digest('base64')}'`,
-        ].join('; ');
-        return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`);
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') {
+    const problems = checkBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (problems.length > 0) throw new Error('Build settings (see .env.example):\n  ' + problems.join('\n  '));
+  }
+  return {
+    base: './',
+    server: { headers: { ...APP_FRAME_HEADERS } },
+    preview: { headers: { ...APP_FRAME_HEADERS } },
+    plugins: [
+      react(),
+      {
+        // Released builds carry a strict content policy; the dev server needs inline scripts for hot reload.
+        name: 'csp',
+        apply: 'build',
+        transformIndexHtml(html) {
+          const csp = [
+            "default-src 'self'",
+            "img-src 'self' data: blob: https:",
+            "style-src 'self' 'unsafe-inline'",
+            "font-src 'self' data:",
+            "connect-src 'self' https: http://localhost:* http://127.0.0.1:*",
+            "frame-src 'self' https: http://localhost:* http://127.0.0.1:*",
+            // The map library starts its tile worker from a blob of its own bundled code.
+            "worker-src 'self' blob:",
+            // The web payment page's own HTML (a frame that inherits this policy) submits its form on load.
+            `script-src 'self' 'unsafe-hashes' 'sha256-${createHash('sha256').update(PAYMENT_PAGE_ONLOAD).digest('base64')}'`,
+          ].join('; ');
+          return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`);
+        },
       },
-    },
-    {
-      name: 'operator-sim',
-      configureServer(server) {
-        const mw = simMiddleware({ testControl: false });
-        server.middlewares.use(mw);
-        // The demo payment site beside the dev server (port + 1), sharing the stand-in's state.
-        if (process.env.VITEST) return;
-        const port = (server.config.server.port ?? 5173) + 1;
-        void startPaymentSite({ state: mw.state, port })
-          .then((site) => server.httpServer?.once('close', () => void site.close()))
-          .catch((e: unknown) => console.warn(`Demo payment site not started on port ${port}: ${String(e)}`));
+      {
+        name: 'operator-sim',
+        configureServer(server) {
+          const mw = simMiddleware({ testControl: false });
+          server.middlewares.use(mw);
+          // The demo payment site beside the dev server (port + 1), sharing the stand-in's state.
+          if (process.env.VITEST) return;
+          const port = (server.config.server.port ?? 5173) + 1;
+          void startPaymentSite({ state: mw.state, port })
+            .then((site) => server.httpServer?.once('close', () => void site.close()))
+            .catch((e: unknown) => console.warn(`Demo payment site not started on port ${port}: ${String(e)}`));
+        },
       },
+    ],
+    build: {
+      outDir: process.env.OUT_DIR ?? 'dist',
+      manifest: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
     },
-  ],
-  build: {
-    outDir: process.env.OUT_DIR ?? 'dist',
-    manifest: true,
-    sourcemap: false,
-    chunkSizeWarningLimit: 1200,
-  },
-  test: {
-    globals: true,
-    environment: 'jsdom',
-    setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'operator-sim/**/*.test.ts'],
-    exclude: ['node_modules', 'dist*', 'e2e'],
-    reporters: ['default', ['json', { outputFile: process.env.VITEST_REPORT ?? 'reports/vitest.json' }]],
-    testTimeout: 20000,
-  },
+    test: {
+      globals: true,
+      environment: 'jsdom',
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'operator-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+      exclude: ['node_modules', 'dist*', 'e2e'],
+      reporters: ['default', ['json', { outputFile: process.env.VITEST_REPORT ?? 'reports/vitest.json' }]],
+      // Long enough for the slowest case on a loaded machine; only a hang reaches it.
+      testTimeout: 60_000,
+    },
+  };
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn as signInForm, simFault, simReset } from './helpers';
+import { openApp, signIn as signInForm, simFault, simReset, shot } from './helpers';
 
 async function signIn(page: Page, id: string) {
   await openApp(page);
@@ -18,7 +18,7 @@ test('a failed accounts reply says so; the retry asks again and opens the shell'
   await expect(page.getByTestId('request-failed')).toBeVisible();
   await expect(page.getByTestId('accounts-not-found')).toHaveCount(0);
   await expect(page.getByTestId('app-container')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/core-shot-accounts-failed.png' });
+  await shot(page, `core-shot-accounts-failed`);
   await simFault(request, 'get_customer_accounts', null);
   await page.getByTestId('request-failed').getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('app-container')).toBeVisible();

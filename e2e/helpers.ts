@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, test, type Page, type APIRequestContext } from '@playwright/test';
 
 /** Makes one server function of the stand-in slow, fail or garbled ("*" for all); null clears it. */
 export async function simFault(request: APIRequestContext, fn: string, fault: Record<string, unknown> | null): Promise<void> {
@@ -36,4 +36,9 @@ export async function submitLogin(page: Page, id: string, password = DEMO_PASSWO
 export async function signIn(page: Page, id: string, password = DEMO_PASSWORD): Promise<void> {
   await toLogin(page);
   await submitLogin(page, id, password);
+}
+
+/** A screenshot for people to look at, kept in this test's own output folder (no fixed temporary paths). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

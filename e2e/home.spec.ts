@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn, simFault, simReset } from './helpers';
+import { openApp, signIn, simFault, simReset, shot } from './helpers';
 import { demoCustomers, type DemoAccount } from '../operator-sim/data.ts';
 import { ddMMyyyy, packageWindow } from '../operator-sim/handlers/accounts.ts';
 import { dailyEntries, monthlyEntries, yearlyEntries } from '../operator-sim/handlers/usage.ts';
@@ -128,14 +128,14 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       // An untranslated text would show as its key.
       expect(await page.locator('body').innerText()).not.toMatch(/\b(s|app|home)_[a-z0-9_]+\b/);
       expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)).toBe(false);
-      await page.screenshot({ path: `/tmp/home-shot-${lang}.png` });
+      await shot(page, `home-shot-${lang}`);
       await page.evaluate(() => document.querySelectorAll('[data-tab] > div').forEach((d) => d.scrollBy(0, 2000)));
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `/tmp/home-shot-${lang}-scrolled.png` });
+      await shot(page, `home-shot-${lang}-scrolled`);
       await page.getByRole('tab').nth(1).click();
       await expect(page.getByTestId('services-screen')).toBeVisible();
       await page.waitForTimeout(800);
-      await page.screenshot({ path: `/tmp/home-shot-services-${lang}.png` });
+      await shot(page, `home-shot-services-${lang}`);
     });
   });
 }

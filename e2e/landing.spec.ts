@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, simFault, submitLogin as signIn, toLogin as toLoginForm } from './helpers';
+import { openApp, simFault, submitLogin as signIn, toLogin as toLoginForm, shot } from './helpers';
 
 async function toLogin(page: Page) {
   await toLoginForm(page);
@@ -147,19 +147,19 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
         return r.top - box.top >= Math.max(arch(r.left), arch(r.right));
       });
       expect(underArch).toBe(true);
-      await page.screenshot({ path: `/tmp/landing-shot-info-${lang}.png` });
+      await shot(page, `landing-shot-info-${lang}`);
 
       await page.getByTestId('landing-login-button').click();
       await expect(page.getByTestId('login-view')).toBeInViewport();
       await page.waitForTimeout(600);
       await expectNoOverflow(page);
-      await page.screenshot({ path: `/tmp/landing-shot-login-${lang}.png` });
+      await shot(page, `landing-shot-login-${lang}`);
 
       await signIn(page, '20000000046');
       await expect(page.getByTestId('account-select')).toBeVisible();
       await page.waitForTimeout(600);
       await expectNoOverflow(page);
-      await page.screenshot({ path: `/tmp/landing-shot-selector-${lang}.png` });
+      await shot(page, `landing-shot-selector-${lang}`);
 
       await page.getByTestId('account-select-logout').click();
       await toInfoPage(page);
@@ -167,7 +167,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       await signIn(page, '30000000000');
       await expect(page.getByTestId('accounts-not-found')).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/landing-shot-noaccounts-${lang}.png` });
+      await shot(page, `landing-shot-noaccounts-${lang}`);
     });
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn, simReset } from './helpers';
+import { openApp, signIn, simReset, shot } from './helpers';
 
 // Paying from the cart on the demo payment site, which is an origin of its own (the next port).
 test.describe.configure({ mode: 'serial' });
@@ -43,7 +43,7 @@ test('the cart is paid on the payment site, which shows the same lines and total
   await expect(site.getByTestId('pay-total')).toHaveText('521.40 TL');
   // The site's Toaster message, shown by the app as a snack bar.
   await expect(page.getByTestId('bottom-notification')).toHaveText('Ödeme sayfası hazır. Tutar: 521.40 TL');
-  await page.screenshot({ path: '/tmp/pay-shot.png' });
+  await shot(page, `pay-shot`);
 
   // One post per opening, to the payment origin with a cache breaker in range.
   expect(posts).toHaveLength(1);
@@ -82,7 +82,7 @@ test('a subscriber with a debt pays it through the debt panel', async ({ page })
   await screen.getByTestId('debt-add-to-cart').click();
   await expect(page.getByText('Your debt is already in the cart.')).toBeVisible();
   await expect(screen.getByTestId('cart-count')).toHaveText('1');
-  await page.screenshot({ path: '/tmp/pay-shot-debt.png' });
+  await shot(page, `pay-shot-debt`);
 
   await screen.getByTestId('cart-button').click();
   await expect(page.getByTestId('cart-item-name')).toHaveText(['Debt']);
@@ -95,6 +95,6 @@ test('a subscriber with a debt pays it through the debt panel', async ({ page })
   await site.getByRole('button', { name: 'Öde' }).click();
   await expect(site.getByTestId('pay-result')).toHaveText('Ödemeniz alındı. Tutar: 149.90 TL');
   await expect(page.getByTestId('bottom-notification')).toHaveText('Ödemeniz alındı. Tutar: 149.90 TL');
-  await page.screenshot({ path: '/tmp/pay-shot-paid.png' });
+  await shot(page, `pay-shot-paid`);
   expect(errors).toEqual([]);
 });

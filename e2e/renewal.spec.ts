@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn as signInForm, simReset } from './helpers';
+import { openApp, signIn as signInForm, simReset, shot } from './helpers';
 
 async function signIn(page: Page) {
   await signInForm(page, '10000000146');
@@ -42,7 +42,7 @@ test('renews a package with one optional extra and sees the count and the total 
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('renewal-optional-extra')).toContainText('19.90 TL');
   await expect(page.getByTestId('renewal-total-amount')).toHaveText('541.30 TL');
-  await page.screenshot({ path: '/tmp/cart-shot.png' });
+  await shot(page, `cart-shot`);
 
   await page.getByTestId('renewal-add-to-cart').click();
   const button = page.getByTestId('renewal-screen').getByTestId('cart-button');
@@ -50,12 +50,12 @@ test('renews a package with one optional extra and sees the count and the total 
   // A second tap adds nothing: the package is already in the cart.
   await expect(page.getByTestId('renewal-add-to-cart')).toBeDisabled();
   await expect(button.getByTestId('cart-count')).toHaveText('4');
-  await page.screenshot({ path: '/tmp/cart-shot-added.png' });
+  await shot(page, `cart-shot-added`);
 
   await button.click();
   await expect(page.getByTestId('cart-screen')).toBeVisible();
   await expect(page.getByTestId('cart-item')).toHaveCount(4);
   await expect(page.getByTestId('cart-total-amount')).toHaveText('541.30 TL');
-  await page.screenshot({ path: '/tmp/cart-shot-cart.png' });
+  await shot(page, `cart-shot-cart`);
   expect(errors).toEqual([]);
 });

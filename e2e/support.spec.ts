@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openApp, signIn, simReset } from './helpers';
+import { openApp, signIn, simReset, shot } from './helpers';
 import { expectAccessible } from './a11y';
 
 // Support and places: the hotspot look-up, the contact form, the offices, the reseller map and the
@@ -160,33 +160,33 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       const untranslated = /\b(s|app)_[a-z0-9_]+\b/;
       expect(await page.locator('body').innerText()).not.toMatch(untranslated);
       await expectAccessible(page, `hotspot ${lang}`);
-      await page.screenshot({ path: `/tmp/support-shot-hotspot-${lang}.png` });
+      await shot(page, `support-shot-hotspot-${lang}`);
       await toTab(page, 4);
       await expect(page.getByTestId('help-desk')).toBeVisible();
       await page.waitForTimeout(500);
       expect(await page.locator('body').innerText()).not.toMatch(untranslated);
       await expectAccessible(page, `help desk ${lang}`);
-      await page.screenshot({ path: `/tmp/support-shot-helpdesk-${lang}.png` });
+      await shot(page, `support-shot-helpdesk-${lang}`);
       await page.getByTestId('help-desk-email').click();
       await expect(page.getByTestId('email-contact')).toBeVisible();
       await page.getByTestId('contact-send').click();
       await expectAccessible(page, `contact form ${lang}`);
-      await page.screenshot({ path: `/tmp/support-shot-contact-${lang}.png` });
+      await shot(page, `support-shot-contact-${lang}`);
       await page.getByRole('button', { name: lang === 'en' ? 'Back' : 'Geri' }).click();
       await page.getByTestId('help-desk-offices').click();
       await expect(page.getByTestId('office-card')).toHaveCount(2);
-      await page.screenshot({ path: `/tmp/support-shot-offices-${lang}.png` });
+      await shot(page, `support-shot-offices-${lang}`);
       await page.getByRole('button', { name: lang === 'en' ? 'Back' : 'Geri' }).click();
       await page.getByTestId('help-desk-map').click();
       await expect(page.getByTestId('map')).toHaveAttribute('data-zoom', '10', { timeout: 20_000 });
       await page.waitForTimeout(800);
       expect(await page.locator('body').innerText()).not.toMatch(untranslated);
       await expectAccessible(page, `map ${lang}`);
-      await page.screenshot({ path: `/tmp/support-shot-map-${lang}.png` });
+      await shot(page, `support-shot-map-${lang}`);
       await page.getByTestId('nearest-button').click();
       await expect(page.getByTestId('nearest-distance')).toHaveCount(13);
       await expectAccessible(page, `nearest ${lang}`);
-      await page.screenshot({ path: `/tmp/support-shot-nearest-${lang}.png` });
+      await shot(page, `support-shot-nearest-${lang}`);
     });
   });
 }

@@ -1,6 +1,8 @@
 import { startSim } from './server.ts';
+import { localSettings, ports, START_PORT } from '../scripts/localSettings.ts';
 
-// `npm run sim`: the stand-in alone, port from SIM_PORT.
-const port = Number(process.env.SIM_PORT ?? 4870);
-const sim = await startSim({ port, host: process.env.SIM_HOST ?? '127.0.0.1', testControl: process.env.SIM_TEST_CONTROL === '1' });
-console.log(`Operator stand-in listening on ${sim.url}/ws/`);
+// `npm run sim`: the stand-in alone on PORT, its demo payment site on PAYMENT_PORT (default: the next port).
+const env = localSettings();
+const { port, paymentPort } = ports(env, START_PORT);
+const sim = await startSim({ port, paymentPort, host: env.HOST ?? '127.0.0.1', testControl: process.argv.includes('--test-control') });
+console.log(`Operator stand-in listening on ${sim.url}/ws/ (payment site at ${sim.payment?.url}/)`);

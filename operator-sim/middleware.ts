@@ -32,6 +32,44 @@ export function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/**
+ * The request's URL, or null when it cannot be read. The request target is a path, so it is read
+ * against a fixed origin: "//" or "//host/x" stays a path instead of a host, and nothing can throw.
+ */
+export function requestUrl(req: IncomingMessage): URL | null {
+  const target = req.url ?? '/';
+  try {
+    return target.startsWith('/') ? new URL('http://sim.local' + target) : new URL(target);
+  } catch {
+    return null;
+  }
+}
+
+const FAULT_KINDS = new Set(['slow', 'status', 'malformed', 'down']);
+
+/** A control command as sent by the tests; anything else is refused (null). */
+function readControl(text: string): { reset?: boolean; fn?: string; fault?: Fault | null; peek?: string; sessionIdleMs?: number } | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text || '{}');
+  } catch {
+    return null;
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const cmd = v as { reset?: unknown; fn?: unknown; fault?: unknown; peek?: unknown; sessionIdleMs?: unknown };
+  if (cmd.fn !== undefined && typeof cmd.fn !== 'string') return null;
+  if (cmd.sessionIdleMs !== undefined && !(typeof cmd.sessionIdleMs === 'number' && cmd.sessionIdleMs >= 0)) return null;
+  if (cmd.peek !== undefined && typeof cmd.peek !== 'string') return null;
+  const f = cmd.fault as { kind?: unknown; ms?: unknown; status?: unknown; body?: unknown } | null | undefined;
+  if (f !== undefined && f !== null) {
+    if (typeof f !== 'object' || !FAULT_KINDS.has(f.kind as string)) return null;
+    if (f.kind === 'slow' && !(typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 600_000)) return null;
+    if (f.kind === 'status' && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) return null;
+    if (f.body !== undefined && typeof f.body !== 'string') return null;
+  }
+  return { reset: cmd.reset === true, fn: cmd.fn, fault: f as Fault | null | undefined, peek: cmd.peek, sessionIdleMs: cmd.sessionIdleMs as number | undefined };
+}
+
 function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(body);
@@ -44,10 +82,12 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
   const faults = new Map<string, Fault>();
 
   const mw = ((req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const url = new URL(req.url ?? '/', 'http://sim.local');
+    const url = requestUrl(req);
+    if (!url) return send(res, 400, JSON.stringify(fail('Bad request')));
     if (opts.testControl && url.pathname === '/__sim/control') {
-      void readBody(req).then((text) => {
-        const cmd = JSON.parse(text || '{}') as { reset?: boolean; fn?: string; fault?: Fault | null; sessionIdleMs?: number; peek?: string };
+      readBody(req).then((text) => {
+        const cmd = readControl(text);
+        if (!cmd) return send(res, 400, JSON.stringify(fail('Bad control command')));
         // Read back what a handler kept (what a form sent, say).
         if (cmd.peek) return send(res, 200, JSON.stringify(state.bag.get(cmd.peek) ?? null));
         if (cmd.reset) {
@@ -55,13 +95,13 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
           Object.assign(state, new SimState());
         }
         // Sessions idle longer than this end (the session-expired road in a few seconds).
-        if (typeof cmd.sessionIdleMs === 'number' && cmd.sessionIdleMs >= 0) state.sessionIdleMs = cmd.sessionIdleMs;
+        if (cmd.sessionIdleMs !== undefined) state.sessionIdleMs = cmd.sessionIdleMs;
         if (cmd.fn) {
           if (cmd.fault) faults.set(cmd.fn, cmd.fault);
           else faults.delete(cmd.fn);
         }
         send(res, 200, '{"ok":true}');
-      });
+      }, () => send(res, 413, JSON.stringify(fail('Request too large'))));
       return;
     }
     const base = WS_BASES.find((b) => url.pathname === b || url.pathname === b.slice(0, -1));
@@ -93,7 +133,10 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
       } catch (e) {
         send(res, 500, JSON.stringify(fail('Internal error: ' + (e instanceof Error ? e.message : String(e)))));
       }
-    })();
+    })().catch(() => {
+      // Nothing a request does may end the process.
+      if (!res.headersSent) send(res, 500, JSON.stringify(fail('Internal error')));
+    });
   }) as Middleware;
   mw.state = state;
   return mw;

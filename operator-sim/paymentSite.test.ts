@@ -115,6 +115,52 @@ describe('demo payment site', () => {
     expect(acc.f_bakiye).toBe(-149.9);
   });
 
+  it.each([
+    ['a stated total below the lines', { f_amount: 0.01 }],
+    ['a stated total above the lines', { f_amount: 150 }],
+    ['a stated total that is not a number', { f_amount: 'abc' }],
+  ])('refuses %s and settles nothing', async (_n, over) => {
+    const s = await start();
+    const res = await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(debtRecord(over)) }, s.url);
+    expect(res.status).toBe(400);
+    expect(await res.text()).not.toContain('name="s_token"');
+  });
+
+  it('settles a debt once even when two pages were opened for it', async () => {
+    const s = await start();
+    const open = async () => tokenOf(await (await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(debtRecord()) }, s.url)).text());
+    const [first, second] = [await open(), await open()];
+    expect((await post(`${s.payment.url}/?a=payment_complete`, { s_token: first })).status).toBe(200);
+    const again = await post(`${s.payment.url}/?a=payment_complete`, { s_token: second });
+    expect(again.status).toBe(409);
+    expect(toastOf(await again.text()).text).toBe('Bu borç zaten ödenmiş.');
+    const acc = s.middleware.state.customers.flatMap((c) => c.accounts).find((a) => a.s_username === 'mehmet.ev')!;
+    expect(acc.f_bakiye).toBe(0);
+    expect(s.middleware.state.bag.get('payments:mehmet.ev')).toHaveLength(1);
+    // Once paid, a new page for the same debt is refused up front.
+    expect((await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(debtRecord()) }, s.url)).status).toBe(400);
+  });
+
+  it.each([
+    ['en', 'Payment', 'The payment page is ready. Amount: 149.90 TL', 'Your payment has been received. Amount: 149.90 TL'],
+    ['EN', 'Payment', 'The payment page is ready. Amount: 149.90 TL', 'Your payment has been received. Amount: 149.90 TL'],
+    ['tr', 'Ödeme', 'Ödeme sayfası hazır. Tutar: 149.90 TL', 'Ödemeniz alındı. Tutar: 149.90 TL'],
+  ])('speaks the language the app posts (%s)', async (lang, title, ready, paid) => {
+    const s = await start();
+    const html = await (await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(debtRecord({ s_lang: lang })) }, s.url)).text();
+    expect(html).toContain(`<html lang="${lang.toLowerCase()}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(toastOf(html).text).toBe(ready);
+    const done = await (await post(`${s.payment.url}/?a=payment_complete`, { s_token: tokenOf(html) })).text();
+    expect(toastOf(done).text).toBe(paid);
+  });
+
+  it('refuses in English an English record it cannot take', async () => {
+    const s = await start();
+    const res = await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(debtRecord({ s_lang: 'en', a_basket_details: [], f_amount: 0 })) }, s.url);
+    expect(toastOf(await res.text()).text).toBe('There is nothing to pay.');
+  });
+
   it('answers a plain visit and other methods without taking a payment', async () => {
     const s = await start();
     expect((await fetch(`${s.payment.url}/`)).status).toBe(200);
@@ -125,7 +171,7 @@ describe('demo payment site', () => {
 describe('payment data reading', () => {
   it('reads the upgrade list with amounts given as text', () => {
     const d = readPaymentData(JSON.stringify([{ s_tip: 'upgradesrv', f_birim_fiyat: 10.0, i_count: '15', f_line_total: '150.00', i_id: 3 }]));
-    expect(d).toEqual({ s_pppoe: '', totalCents: 15000, lines: [{ s_tip: 'upgradesrv', s_id: '3', i_count: 15, unitCents: 1000, totalCents: 15000 }] });
+    expect(d).toEqual({ s_pppoe: '', s_lang: '', totalCents: 15000, lines: [{ s_tip: 'upgradesrv', s_id: '3', i_count: 15, unitCents: 1000, totalCents: 15000 }] });
   });
 
   it('rounds to cents half away from zero', () => {

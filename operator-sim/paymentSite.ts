@@ -2,10 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import type { SimState } from './state.ts';
-import { handlers } from './handlers/index.ts';
-import { centsText, pendingPayment, type PaymentLine } from './handlers/payments.ts';
+import { centsText, paymentHandlers, pendingPayment, type PaymentLine } from './handlers/payments.ts';
 import type { Reply } from './types.ts';
-import { readBody } from './middleware.ts';
+import { readBody, requestUrl } from './middleware.ts';
 
 // The demo payment site: an origin of its own (own port), as the operator's would be. It takes the
 // app's form post at "/?a=payment_start", shows the lines and the total, and tells the app what
@@ -25,10 +24,54 @@ function scriptJson(v: unknown): string {
   return JSON.stringify(v).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
-const KINDS: Record<string, string> = { srv: 'Paket', urun: 'Ek hizmet', diger: 'Borç', upgradesrv: 'Hız yükseltme', staticip: 'Statik IP' };
+type Lang = 'tr' | 'en';
 
-function lineRow(l: PaymentLine): string {
-  const kind = KINDS[l.s_tip] ?? (l.s_tip || 'Ödeme');
+// The page speaks the language the app posts ("s_lang" of the record: "en"/"EN" is English).
+const TEXTS = {
+  tr: {
+    title: 'Ödeme',
+    formOnly: 'Bu adres yalnızca uygulamanın ödeme formunu kabul eder.',
+    badRequest: 'Bu adres okunamadı.',
+    tooLarge: 'İstek çok büyük.',
+    unexpected: 'Beklenmeyen bir hata oluştu.',
+    account: 'Hesap: ',
+    total: 'Toplam',
+    pay: 'Öde',
+    amount: 'Tutar',
+    ready: 'Ödeme sayfası hazır.',
+    kinds: { srv: 'Paket', urun: 'Ek hizmet', diger: 'Borç', upgradesrv: 'Hız yükseltme', staticip: 'Statik IP' } as Record<string, string>,
+  },
+  en: {
+    title: 'Payment',
+    formOnly: 'This address accepts only the app’s payment form.',
+    badRequest: 'This address cannot be read.',
+    tooLarge: 'The request is too large.',
+    unexpected: 'An unexpected error occurred.',
+    account: 'Account: ',
+    total: 'Total',
+    pay: 'Pay',
+    amount: 'Amount',
+    ready: 'The payment page is ready.',
+    kinds: { srv: 'Package', urun: 'Extra service', diger: 'Debt', upgradesrv: 'Speed upgrade', staticip: 'Static IP' } as Record<string, string>,
+  },
+};
+
+export function langOf(v: unknown): Lang {
+  return typeof v === 'string' && v.toLowerCase() === 'en' ? 'en' : 'tr';
+}
+
+/** The "s_lang" of a posted record, when it can be read at all (also for records that are refused). */
+function postedLang(raw: string): Lang {
+  try {
+    const v: unknown = JSON.parse(raw);
+    return langOf(typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>).s_lang : undefined);
+  } catch {
+    return 'tr';
+  }
+}
+
+function lineRow(l: PaymentLine, lang: Lang): string {
+  const kind = TEXTS[lang].kinds[l.s_tip] ?? (l.s_tip || TEXTS[lang].title);
   const id = l.s_id ? ` <span class="id">#${escapeHtml(l.s_id)}</span>` : '';
   return (
     `<tr data-testid="pay-line"><td>${escapeHtml(kind)}${id}<div class="sub">${escapeHtml(String(l.i_count))} × ${centsText(l.unitCents)} TL</div></td>` +
@@ -36,7 +79,8 @@ function lineRow(l: PaymentLine): string {
   );
 }
 
-function page(title: string, body: string, toast: { text: string; target: string | null } | null, nonce: string): string {
+function page(lang: Lang, body: string, toast: { text: string; target: string | null } | null, nonce: string): string {
+  const title = TEXTS[lang].title;
   const script = toast
     ? `<script type="application/json" id="toast">${scriptJson(toast)}</script>
 <script nonce="${nonce}">
@@ -49,7 +93,7 @@ function page(title: string, body: string, toast: { text: string; target: string
 </script>`
     : '';
   return `<!DOCTYPE html>
-<html lang="tr">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -88,7 +132,7 @@ function appOrigin(v: string | null | undefined): string | null {
 }
 
 async function call(state: SimState, fn: string, fields: Record<string, string>): Promise<Reply> {
-  return handlers[`odeme.${fn}`]({ module: 'odeme', fn, fields, base: '/' }, state);
+  return paymentHandlers[`odeme.${fn}`]({ module: 'odeme', fn, fields, base: '/' }, state);
 }
 
 function message(r: Reply): string {
@@ -99,10 +143,14 @@ function message(r: Reply): string {
 export function paymentSiteHandler(state: SimState) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     const nonce = randomBytes(12).toString('base64');
-    const url = new URL(req.url ?? '/', 'http://pay.local');
+    const url = requestUrl(req);
+    if (!url) {
+      send(res, 400, page('tr', `<div class="msg">${TEXTS.tr.badRequest}</div>`, null, nonce), nonce);
+      return;
+    }
     const action = url.searchParams.get('a') ?? '';
     if (url.pathname !== '/' || req.method !== 'POST' || (action !== 'payment_start' && action !== 'payment_complete')) {
-      const info = page('Ödeme', '<div class="msg">Bu adres yalnızca uygulamanın ödeme formunu kabul eder.</div>', null, nonce);
+      const info = page('tr', `<div class="msg">${TEXTS.tr.formOnly}</div>`, null, nonce);
       send(res, req.method === 'GET' || req.method === 'HEAD' ? 200 : 405, info, nonce);
       return;
     }
@@ -111,34 +159,40 @@ export function paymentSiteHandler(state: SimState) {
       try {
         fields = Object.fromEntries(new URLSearchParams(await readBody(req)));
       } catch {
-        send(res, 413, page('Ödeme', '<div class="msg">İstek çok büyük.</div>', null, nonce), nonce);
+        send(res, 413, page('tr', `<div class="msg">${TEXTS.tr.tooLarge}</div>`, null, nonce), nonce);
         return;
       }
       if (action === 'payment_start') {
         const origin = appOrigin(req.headers.origin);
-        const r = await call(state, 'payment_start', { o_payment_data: fields['o_payment_data'] ?? '', s_app_origin: origin ?? '' });
+        const raw = fields['o_payment_data'] ?? '';
+        const posted = postedLang(raw);
+        const r = await call(state, 'payment_start', { o_payment_data: raw, s_app_origin: origin ?? '', s_lang: posted });
         if (r.i_result !== 1) {
           const text = message(r);
-          send(res, 400, page('Ödeme', `<div class="msg" data-testid="pay-error">${escapeHtml(text)}</div>`, { text, target: origin }, nonce), nonce);
+          send(res, 400, page(posted, `<div class="msg" data-testid="pay-error">${escapeHtml(text)}</div>`, { text, target: origin }, nonce), nonce);
           return;
         }
         const token = String(r.a_data['s_token']);
         const p = pendingPayment(state, token)!;
-        const body = `<h1>Ödeme</h1>
-<div class="acc">${p.s_pppoe ? 'Hesap: ' + escapeHtml(p.s_pppoe) : ''}</div>
-<table>${p.lines.map(lineRow).join('')}
-<tr class="total"><td>Toplam</td><td class="amt" data-testid="pay-total">${centsText(p.totalCents)} TL</td></tr></table>
-<form method="post" action="/?a=payment_complete"><input type="hidden" name="s_token" value="${escapeHtml(token)}"><button type="submit">Öde</button></form>`;
-        send(res, 200, page('Ödeme', body, { text: `Ödeme sayfası hazır. Tutar: ${centsText(p.totalCents)} TL`, target: origin }, nonce), nonce);
+        const lang = langOf(p.s_lang);
+        const t = TEXTS[lang];
+        const body = `<h1>${t.title}</h1>
+<div class="acc">${p.s_pppoe ? t.account + escapeHtml(p.s_pppoe) : ''}</div>
+<table>${p.lines.map((l) => lineRow(l, lang)).join('')}
+<tr class="total"><td>${t.total}</td><td class="amt" data-testid="pay-total">${centsText(p.totalCents)} TL</td></tr></table>
+<form method="post" action="/?a=payment_complete"><input type="hidden" name="s_token" value="${escapeHtml(token)}"><button type="submit">${t.pay}</button></form>`;
+        send(res, 200, page(lang, body, { text: `${t.ready} ${t.amount}: ${centsText(p.totalCents)} TL`, target: origin }, nonce), nonce);
         return;
       }
       const token = fields['s_token'] ?? '';
-      const target = appOrigin(pendingPayment(state, token)?.appOrigin);
-      const r = await call(state, 'payment_complete', { s_token: token });
-      const text = r.i_result === 1 ? `${message(r)} Tutar: ${centsText(Math.round(Number(r.a_data['f_amount']) * 100))} TL` : message(r);
-      send(res, r.i_result === 1 ? 200 : 409, page('Ödeme', `<div class="msg" data-testid="pay-result">${escapeHtml(text)}</div>`, { text, target }, nonce), nonce);
+      const pending = pendingPayment(state, token);
+      const target = appOrigin(pending?.appOrigin);
+      const lang = langOf(pending?.s_lang ?? fields['s_lang']);
+      const r = await call(state, 'payment_complete', { s_token: token, s_lang: lang });
+      const text = r.i_result === 1 ? `${message(r)} ${TEXTS[lang].amount}: ${centsText(Math.round(Number(r.a_data['f_amount']) * 100))} TL` : message(r);
+      send(res, r.i_result === 1 ? 200 : 409, page(lang, `<div class="msg" data-testid="pay-result">${escapeHtml(text)}</div>`, { text, target }, nonce), nonce);
     })().catch(() => {
-      if (!res.headersSent) send(res, 500, page('Ödeme', '<div class="msg">Beklenmeyen bir hata oluştu.</div>', null, nonce), nonce);
+      if (!res.headersSent) send(res, 500, page('tr', `<div class="msg">${TEXTS.tr.unexpected}</div>`, null, nonce), nonce);
     });
   };
 }

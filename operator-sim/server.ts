@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { simMiddleware, type Middleware, type SimOptions } from './middleware.ts';
+import { requestUrl, simMiddleware, type Middleware, type SimOptions } from './middleware.ts';
 import { startPaymentSite, type RunningPaymentSite } from './paymentSite.ts';
 
 const TYPES: Record<string, string> = {
@@ -19,6 +19,13 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
+
+/**
+ * The app refuses to be framed by another origin (a frame-ancestors policy cannot go in the page's
+ * meta tag, so its server sends it). Its own frames stay allowed: the payment page's frame is the
+ * app's origin.
+ */
+export const APP_FRAME_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' } as const;
 
 export interface StartOptions extends SimOptions {
   port?: number;
@@ -69,14 +76,14 @@ export async function startSim(opts: StartOptions = {}): Promise<RunningSim> {
         res.end('Not found');
         return;
       }
-      const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+      const pathname = requestUrl(req)?.pathname ?? '/';
       void serveStatic(opts.staticDir, pathname).then((f) => {
         if (!f) {
           res.writeHead(404, { 'Content-Type': 'text/plain' });
           res.end('Not found');
           return;
         }
-        res.writeHead(200, { 'Content-Type': f.type, 'Cache-Control': pathname.startsWith('/assets/') ? 'public, max-age=3600' : 'no-cache' });
+        res.writeHead(200, { ...APP_FRAME_HEADERS, 'Content-Type': f.type, 'Cache-Control': pathname.startsWith('/assets/') ? 'public, max-age=3600' : 'no-cache' });
         res.end(req.method === 'HEAD' ? undefined : f.body);
       });
     });

@@ -3,17 +3,16 @@ import { authHandlers } from './auth.ts';
 import { accountHandlers } from './accounts.ts';
 import { catalogueHandlers } from './catalogue.ts';
 import { usageHandlers } from './usage.ts';
-import { paymentHandlers } from './payments.ts';
 import { landingHandlers } from './landing.ts';
 import { supportHandlers } from './support.ts';
 
 // "module.function" -> handler. Each feature area keeps its handlers in a file of its own.
+// The payment site's functions (handlers/payments.ts) are not here: only its own origin serves them.
 export const handlers: Record<string, Handler> = {
   ...authHandlers,
   ...accountHandlers,
   ...catalogueHandlers,
   ...usageHandlers,
-  ...paymentHandlers,
   ...landingHandlers,
   ...supportHandlers,
 };

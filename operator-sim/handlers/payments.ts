@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SimState } from '../state.ts';
 import type { DemoAccount } from '../data.ts';
-import { fail, ok, type Handler } from '../types.ts';
+import { fail, ok, say, type Handler } from '../types.ts';
 
 // The demo payment site's side of a payment: it takes the app's "o_payment_data" at payment start,
 // and when the subscriber pays, a debt line ("diger") settles the account's balance and every
@@ -22,6 +22,8 @@ export interface PendingPayment {
   totalCents: number;
   /** The app's origin that opened the page, where the page's messages go. */
   appOrigin: string | null;
+  /** The language the app posted ("s_lang" of the record); the page and its messages follow it. */
+  s_lang: string;
 }
 
 export interface RecordedPayment {
@@ -67,7 +69,10 @@ function readLine(v: unknown): PaymentLine | null {
   };
 }
 
-/** The cart's checkout record (an object) or the upgrade's list of one line. */
+/**
+ * The cart's checkout record (an object) or the upgrade's list of one line. A stated total that is
+ * not the sum of the lines (in whole cents) makes the record unreadable: the lines are what is paid.
+ */
 export function readPaymentData(raw: string): Omit<PendingPayment, 'appOrigin'> | null {
   let v: unknown;
   try {
@@ -85,8 +90,9 @@ export function readPaymentData(raw: string): Omit<PendingPayment, 'appOrigin'> 
     lines.push(l);
   }
   const sum = lines.reduce((s, l) => s + l.totalCents, 0);
-  const stated = record ? amount(record.f_amount) : null;
-  return { s_pppoe: record ? text(record.s_pppoe) : '', lines, totalCents: stated ?? sum };
+  const stated = record && record.f_amount !== undefined && record.f_amount !== null ? amount(record.f_amount) : sum;
+  if (stated !== sum) return null;
+  return { s_pppoe: record ? text(record.s_pppoe) : '', lines, totalCents: sum, s_lang: record ? text(record.s_lang) : '' };
 }
 
 function findAccount(state: SimState, username: string): DemoAccount | undefined {
@@ -107,36 +113,51 @@ function today(): string {
   return `${p(d.getDate())}-${p(d.getMonth() + 1)}-${d.getFullYear()}`;
 }
 
+function debtCents(p: Omit<PendingPayment, 'appOrigin'>): number {
+  return p.lines.filter((l) => l.s_tip === 'diger').reduce((s, l) => s + l.totalCents, 0);
+}
+
+/** What the account owes, in cents (a negative balance is a debt). */
+function owedCents(account: DemoAccount): number {
+  return Math.max(0, -toCents(account.f_bakiye));
+}
+
 const paymentStart: Handler = (req, state) => {
   const data = readPaymentData(req.fields['o_payment_data'] ?? '');
-  if (!data) return fail('Ödeme bilgileri okunamadı.');
-  if (data.lines.length === 0 || data.totalCents <= 0) return fail('Ödenecek bir tutar yok.');
+  if (!data) return fail(say(req, 'Ödeme bilgileri okunamadı.', 'The payment details could not be read.'));
+  const r = { ...req, fields: { ...req.fields, s_lang: data.s_lang } };
+  if (data.lines.length === 0 || data.totalCents <= 0) return fail(say(r, 'Ödenecek bir tutar yok.', 'There is nothing to pay.'));
+  const account = data.s_pppoe ? findAccount(state, data.s_pppoe) : undefined;
+  if (account && debtCents(data) > owedCents(account)) return fail(say(r, 'Bu borç zaten ödenmiş.', 'This debt has already been paid.'));
   const token = randomBytes(16).toString('hex');
   const pending: PendingPayment = { ...data, appOrigin: req.fields['s_app_origin'] || null };
   state.bag.set(`checkout:${token}`, pending);
   return ok({ s_token: token, f_amount: data.totalCents / 100 });
 };
 
-// A token pays once: a second press (or a reload of the post) does not take the money again.
+// A token pays once: a second press (or a reload of the post) does not take the money again; nor
+// does a second page opened for a debt that the first one has paid meanwhile.
 const paymentComplete: Handler = (req, state) => {
   const key = `checkout:${req.fields['s_token'] ?? ''}`;
   const pending = state.bag.get(key) as PendingPayment | undefined;
-  if (!pending) return fail('Bu ödeme zaten tamamlandı ya da süresi doldu.');
+  if (!pending) return fail(say(req, 'Bu ödeme zaten tamamlandı ya da süresi doldu.', 'This payment has already been completed or has expired.'));
   state.bag.delete(key);
+  const r = { ...req, fields: { ...req.fields, s_lang: pending.s_lang } };
   const account = pending.s_pppoe ? findAccount(state, pending.s_pppoe) : undefined;
   if (account) {
-    const debtCents = pending.lines.filter((l) => l.s_tip === 'diger').reduce((s, l) => s + l.totalCents, 0);
-    if (debtCents > 0) account.f_bakiye = (toCents(account.f_bakiye) + debtCents) / 100;
+    const debt = debtCents(pending);
+    if (debt > owedCents(account)) return fail(say(r, 'Bu borç zaten ödenmiş.', 'This debt has already been paid.'));
+    if (debt > 0) account.f_bakiye = (toCents(account.f_bakiye) + debt) / 100;
     const list = recordedPayments(state, account.s_username);
     state.bag.set(`payments:${account.s_username}`, [
       { d_fis_tarihi: today(), f_borc: pending.totalCents / 100, s_aciklama: 'Online ödeme', s_payment_type: 'Kredi kartı', s_payment_history_type_ext: 'Web ödeme sayfası' },
       ...list,
     ]);
   }
-  return ok({ f_amount: pending.totalCents / 100, s_pppoe: pending.s_pppoe }, 'Ödemeniz alındı.');
+  return ok({ f_amount: pending.totalCents / 100, s_pppoe: pending.s_pppoe }, say(r, 'Ödemeniz alındı.', 'Your payment has been received.'));
 };
 
-/** Reached by the payment site itself (module "odeme"), never by the app's request table. */
+/** Reached by the payment site itself (its own origin), never through the web service's "/ws/". */
 export const paymentHandlers: Record<string, Handler> = {
   'odeme.payment_start': paymentStart,
   'odeme.payment_complete': paymentComplete,

@@ -7,8 +7,8 @@ import { initLocalization } from '../i18n';
 import en from '../../public/assets/translations/en-US.json';
 
 const NO_NET = en.s_no_internet_connection;
-const CELL = 'Currently connected to a celluar network. Please connect to a wifi network!';
-const WIFI = 'Connected to a wifi network!';
+const CELL = 'Currently connected to a cellular network. Please connect to a Wi-Fi network!';
+const WIFI = 'Connected to a Wi-Fi network!';
 
 beforeAll(async () => {
   await initLocalization({ 'en-US': en });

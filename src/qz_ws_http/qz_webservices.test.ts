@@ -78,14 +78,16 @@ describe('WebServiceProvider', () => {
       await control(sim, { reset: true });
     });
 
-    it('gives up after 10 s with the time-out text', async () => {
-      await control(sim, { fn: 'refresh_session', fault: { kind: 'slow', ms: 10_800 } });
+    it('gives up after its time-out with the time-out text', async () => {
+      // The real 10 s are asserted on the request (ws_http.test.ts); here the client's own time-out runs.
+      ws().i_timeout_ms = 150;
+      await control(sim, { fn: 'refresh_session', fault: { kind: 'slow', ms: 5_000 } });
       const url = ws().fn_construct_url('auth', 'refresh_session');
       const t0 = Date.now();
       await expect(ws().fn_ws_request('refresh_session')).rejects.toHaveProperty('message', 'Error with webservice : Request timed out : ' + url);
-      expect(Date.now() - t0).toBeGreaterThanOrEqual(9_900);
-      expect(Date.now() - t0).toBeLessThan(10_700);
-    }, 15_000);
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+      expect(Date.now() - t0).toBeLessThan(5_000);
+    });
 
     it('decodes a non-200 reply that carries JSON', async () => {
       await control(sim, { fn: 'refresh_session', fault: { kind: 'status', status: 503, body: '{"i_result":0,"a_data":{"s_msg":"Bakımda"}}' } });

@@ -89,6 +89,8 @@ export class WebServiceProvider extends ChangeNotifier {
 
   a_ws_list: WSModel[] = wsEnvironments();
   o_selected_ws: WSModel = { ...this.a_ws_list[0] };
+  /** Time-out of every table request; a test shortens it instead of waiting the real 10 s. */
+  i_timeout_ms = WS_TIMEOUT_MS;
 
   private constructor() {
     super();
@@ -130,7 +132,7 @@ export class WebServiceProvider extends ChangeNotifier {
     try {
       const fields = asTextFields(call.o_params);
       kind = 'offline';
-      const res = await httpFacility.get().postForm(call.url, fields, WS_TIMEOUT_MS);
+      const res = await httpFacility.get().postForm(call.url, fields, this.i_timeout_ms);
       kind = 'unreadable';
       const decoded: unknown = JSON.parse(res.body);
       if (!isObject(decoded)) throw new TypeError('Reply is not a JSON object');

@@ -28,6 +28,9 @@ const poster = (b64: string) => ({ i_result: 1, a_data: { s_base64_data: b64 } }
 
 beforeAll(async () => {
   await initLocalization({ 'en-US': en });
+  // The pages the landing loads lazily are loaded once before the cases: no case then waits for
+  // their code on a busy machine.
+  await Promise.all([import('./components/InfoView'), import('../auth/LoginView')]);
   // The carousel measures itself with these; jsdom has neither.
   class Observer {
     observe() {}
@@ -73,7 +76,9 @@ const pageOf = () => screen.getByTestId('landing').getAttribute('data-page');
 
 describe('the landing pager', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    // Animation frames are faked too: jsdom drives its own with setInterval, and a frame asked for
+    // while the interval is fake would stall every later frame of this file once timers are real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     serve(noPromos);
   });
   afterEach(() => vi.useRealTimers());
@@ -107,7 +112,7 @@ describe('the info page', () => {
   it('the login button moves to the login page; the other pages are then no longer drawn', async () => {
     serve(noPromos);
     await mount(<LandingScreen startIndex={0} />);
-    fireEvent.click(await screen.findByTestId('landing-login-button', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByTestId('landing-login-button'));
     expect(await screen.findByTestId('login-view')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('info-view')).toBeNull());
     expect(pageOf()).toBe('2');
@@ -125,7 +130,7 @@ describe('the info page', () => {
     await db.addPersistedStore('s_user_identifier', '10000000146');
     const reg = currentRegistry();
     await mount(<LandingScreen startIndex={1} />);
-    await waitFor(() => expect(screen.getByTestId('info-view')).toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('info-view')).toBeInTheDocument());
     expect(http.calls.some((c) => c.url.includes('a=refresh_session'))).toBe(false);
 
     // Remember ticked earlier in this run (the sign-in form's check box): the next landing page signs in.
@@ -137,7 +142,7 @@ describe('the info page', () => {
         <NavigatorView nav={nav} />
       </AppProviders>,
     );
-    expect(await screen.findByTestId('app-init', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('app-init')).toBeInTheDocument();
     // The account fetch takes the landing page's place, as after a password sign-in.
     expect(nav.topName).toBe('appInit');
     expect(within(second.container).queryByTestId('landing')).toBeNull();
@@ -189,7 +194,7 @@ describe('the info page', () => {
     const reg = currentRegistry();
     await reg.get(AuthProvider).Fn_remember_user(true);
     await mount(<LandingScreen startIndex={1} />);
-    expect(await screen.findByTestId('info-view', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('info-view')).toBeInTheDocument();
     expect(reg.get(AppSettingsProvider).notices.getCurrent()).toMatchObject({ colour: 'red', text: en.s_auto_login_failed ?? expect.any(String) });
   });
 });

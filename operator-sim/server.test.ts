@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSim, type RunningSim } from './server.ts';
+
+let sim: RunningSim | null = null;
+
+afterEach(async () => {
+  await sim?.close();
+  sim = null;
+});
+
+/** A raw request: fetch would tidy the path, a web page's image tag or a stray client need not. */
+function raw(port: number, method: string, path: string, body = ''): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
+  return new Promise((ok, bad) => {
+    const req = request({ host: '127.0.0.1', port, method, path }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', bad);
+    req.end(body);
+  });
+}
+
+describe('the stand-in cannot be knocked over', () => {
+  it.each([
+    ['the path "//"', 'GET', '//'],
+    ['a post to "//"', 'POST', '//'],
+    ['a scheme-relative path', 'GET', '//[bad'],
+    ['an absolute target that is not a URL', 'GET', 'http://[::1'],
+  ])('%s gets an answer, and both servers keep answering', async (_n, method, path) => {
+    sim = await startSim({ paymentPort: 0, testControl: true });
+    for (const port of [sim.port, sim.payment!.port]) {
+      const r = await raw(port, method, path);
+      expect(r.status).toBeGreaterThanOrEqual(200);
+      expect(r.status).toBeLessThan(500);
+    }
+    expect((await raw(sim.port, 'POST', '/ws/?m=auth_ext&a=get_app_campaigns')).status).toBe(200);
+    expect((await raw(sim.payment!.port, 'GET', '/')).status).toBe(200);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"fn":'],
+    ['a list', '[1]'],
+    ['a fault of an unknown kind', '{"fn":"x","fault":{"kind":"explode"}}'],
+    ['a slow fault without a time', '{"fn":"x","fault":{"kind":"slow"}}'],
+    ['a status that is not one', '{"fn":"x","fault":{"kind":"status","status":99999}}'],
+  ])('a control command with %s is refused and changes nothing', async (_n, body) => {
+    sim = await startSim({ testControl: true });
+    const r = await raw(sim.port, 'POST', '/__sim/control', body);
+    expect(r.status).toBe(400);
+    const after = await raw(sim.port, 'POST', '/ws/?m=auth_ext&a=get_app_campaigns');
+    expect(after.status).toBe(200);
+    expect(JSON.parse(after.text)).toHaveProperty('i_result');
+  });
+
+  it('serves the payment functions only on the payment origin', async () => {
+    sim = await startSim({ paymentPort: 0 });
+    for (const fn of ['payment_start', 'payment_complete']) {
+      const r = await raw(sim.port, 'POST', `/ws/?m=odeme&a=${fn}`, 's_token=x&o_payment_data=%7B%7D');
+      expect(JSON.parse(r.text)).toMatchObject({ i_result: 0 });
+      expect(r.text).toContain('Unknown function');
+    }
+  });
+
+  it('the app’s pages refuse to be framed by another origin', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'app-'));
+    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    sim = await startSim({ staticDir: dir });
+    const r = await raw(sim.port, 'GET', '/');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(r.headers['x-frame-options']).toBe('SAMEORIGIN');
+  });
+});
