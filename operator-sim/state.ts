@@ -8,6 +8,8 @@ export interface Session {
   device?: { s_device_name: string; s_device_identifier: string };
   /** When the session was last used (ms since the epoch). */
   lastSeen: number;
+  /** When the session began (ms since 1970). */
+  at?: number;
 }
 
 /** A session not used for this long has ended (the test control can shorten it). */
@@ -29,7 +31,7 @@ export class SimState {
   }
 
   newSession(s_kimlik: string, device?: Session['device']): Session {
-    const s = { id: randomBytes(16).toString('hex'), s_kimlik, device, lastSeen: this.now() };
+    const s = { id: randomBytes(16).toString('hex'), s_kimlik, device, at: this.now(), lastSeen: this.now() };
     this.sessions.set(s.id, s);
     return s;
   }

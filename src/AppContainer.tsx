@@ -7,8 +7,6 @@ import { NotificationsTracker } from './qz_notifications/NotificationsTracker';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { TabController } from './widgets/tabController';
-import { SignOutButton } from './widgets/SignOutButton';
-import { PlaceholderPage } from './widgets/PlaceholderPage';
 import { BottomMenu } from './_appBottomMenu';
 import { logError } from './qz_services/logger';
 
@@ -17,18 +15,14 @@ const ServicesScreen = lazy(() => import('./screens/services/ServicesScreen'));
 const CartButton = lazy(() => import('./screens/cart/CartButton'));
 const Hotspot = lazy(() => import('./screens/hotspot/Hotspot'));
 const HelpDesk = lazy(() => import('./screens/helpDesk/HelpDesk'));
+const UserProfilePage = lazy(() => import('./screens/userProfile/UserProfilePage'));
 
 /** The shell's five pages, in menu order. */
 export const tabPages: readonly (() => ReactNode)[] = [
   () => <HomeScreen />,
   () => <ServicesScreen />,
   () => <Hotspot />,
-  // Until the profile menu arrives, its tab keeps the one control a signed-in user cannot do without.
-  () => (
-    <PlaceholderPage titleKey="s_my_profile_label" showBackButton={false}>
-      <SignOutButton />
-    </PlaceholderPage>
-  ),
+  () => <UserProfilePage />,
   () => <HelpDesk />,
 ];
 

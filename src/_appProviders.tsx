@@ -13,6 +13,7 @@ import { PaymentProvider } from './provider/PaymentProvider';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 import type { ChangeNotifier } from './provider/ChangeNotifier';
 import { LocationProvider } from './provider/LocationProvider';
+import { ModemsProvider } from './provider/ModemsProvider';
 
 /**
  * The app's state holders, in their order. Each is made at its first lookup; the shared
@@ -28,6 +29,7 @@ export function holderFactories(): HolderFactory[] {
     { type: LocationProvider, create: () => new LocationProvider() },
     userData({ type: AccountsProvider, create: () => new AccountsProvider(), clearAtSignOut: (h) => h.clear() }),
     { type: PaymentProvider, create: () => new PaymentProvider() },
+    userData({ type: ModemsProvider, create: () => new ModemsProvider(), clearAtSignOut: (h) => h.reset() }),
     userData({ type: UsageHistoryProvider, create: () => new UsageHistoryProvider(), clearAtSignOut: (h) => h.clear() }),
     { type: BottomNavPagesProvider, create: () => new BottomNavPagesProvider() },
     {

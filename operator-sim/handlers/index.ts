@@ -4,7 +4,9 @@ import { accountHandlers } from './accounts.ts';
 import { catalogueHandlers } from './catalogue.ts';
 import { usageHandlers } from './usage.ts';
 import { landingHandlers } from './landing.ts';
+import { homenetHandlers } from './homenet.ts';
 import { supportHandlers } from './support.ts';
+import { profileHandlers } from './profile.ts';
 
 // "module.function" -> handler. Each feature area keeps its handlers in a file of its own.
 // The payment site's functions (handlers/payments.ts) are not here: only its own origin serves them.
@@ -14,5 +16,7 @@ export const handlers: Record<string, Handler> = {
   ...catalogueHandlers,
   ...usageHandlers,
   ...landingHandlers,
+  ...homenetHandlers,
   ...supportHandlers,
+  ...profileHandlers,
 };

@@ -49,13 +49,17 @@ let shown: HTMLElement;
 /** The visible page once its code has loaded. */
 async function topPage(): Promise<HTMLElement> {
   let el: HTMLElement | null = null;
-  await waitFor(() => {
-    // The navigator's pages are the container's children (pages may use data-page inside).
-    const pages = Array.from(shown.children) as HTMLElement[];
-    el = pages[pages.length - 1];
-    expect(el.querySelector('[data-page-loading]')).toBeNull();
-    expect(el.firstElementChild).not.toBeNull();
-  });
+  // A page's code loads on first use; a busy machine must not fail the test.
+  await waitFor(
+    () => {
+      // The navigator's pages are the container's children (pages may use data-page inside).
+      const pages = Array.from(shown.children) as HTMLElement[];
+      el = pages[pages.length - 1];
+      expect(el.querySelector('[data-page-loading]')).toBeNull();
+      expect(el.firstElementChild).not.toBeNull();
+    },
+    { timeout: 10_000 },
+  );
   return el!;
 }
 

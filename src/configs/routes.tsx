@@ -10,6 +10,11 @@ const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'
 const CustomerSelectorScreen = lazy(() => import('../screens/customerAccountsSelectorScreen'));
 const Hotspot = lazy(() => import('../screens/hotspot/Hotspot'));
 const HelpDesk = lazy(() => import('../screens/helpDesk/HelpDesk'));
+const SettingsScreen = lazy(() => import('../screens/settings/SettingsScreen'));
+const DevCenterScreen = lazy(() => import('../screens/settings/DevCenterScreen'));
+const UserProfilePage = lazy(() => import('../screens/userProfile/UserProfilePage'));
+const EditUserProfileScreen = lazy(() => import('../screens/userProfile/EditUserProfileScreen'));
+const ConnectedDevicesScreen = lazy(() => import('../screens/connectedDevices/ConnectedDevicesScreen'));
 
 /** The named route table. */
 export const routes: Record<string, RouteBuilder> = {
@@ -21,10 +26,10 @@ export const routes: Record<string, RouteBuilder> = {
   paymentHistoryScreen: () => <PlaceholderPage titleKey="s_payment_history_menu" />,
   usageHistoryScreen: () => <PlaceholderPage titleKey="s_usage_history_menu" />,
   helpDeskScreen: () => <HelpDesk />,
-  settingsScreen: () => <PlaceholderPage titleKey="s_about_app" />,
-  userProfileScreen: () => <PlaceholderPage titleKey="s_my_profile_label" />,
-  editProfileScreen: () => <PlaceholderPage titleKey="s_edit_my_profile_label" />,
-  connectedDevicesScreen: () => <PlaceholderPage titleKey="s_logged_in_devices" />,
-  devCenterScreen: () => <PlaceholderPage titleKey="s_dev_center" />,
+  settingsScreen: () => <SettingsScreen />,
+  userProfileScreen: () => <UserProfilePage />,
+  editProfileScreen: () => <EditUserProfileScreen />,
+  connectedDevicesScreen: () => <ConnectedDevicesScreen />,
+  devCenterScreen: () => <DevCenterScreen />,
   sessionExpiredScreen: () => <SessionExpiredScreen />,
 };

@@ -67,6 +67,8 @@ export const settings = {
     brisvale: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_BRISVALE', '')),
     dev: resolvePaymentDomain(setting('VITE_PAYMENT_DOMAIN_DEV', '')),
   },
+  /** The address the profile page shows until the subscriber's own e-mail is known. */
+  sampleEmail: setting('VITE_SAMPLE_EMAIL', 'name@example.com'),
   /** Vector map style address; empty: the offline base map shipped with the app. */
   map: { styleUrl: setting('VITE_MAP_STYLE_URL', '') },
   /** Development builds log (redacted); released builds are silent. */

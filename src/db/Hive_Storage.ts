@@ -171,6 +171,12 @@ export class HiveDB extends ChangeNotifier {
     await this.o_secure_box.remove('s_session_id');
   }
 
+  /** Removes single keys of the secure store (cached replies of one account). */
+  async deleteSecureKeys(keys: readonly string[]): Promise<void> {
+    this.o_secure_box = await openBox(this.SecuredBox);
+    for (const k of keys) await this.o_secure_box.remove(k);
+  }
+
   /** Removes the stored user identifier only through a persisted box this object opened itself. */
   async deletePersistedStore(): Promise<void> {
     consoleTrace(`******/  delete s_user_identifier from ${this.PersistedBox} /*******`);

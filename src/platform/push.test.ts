@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebPush, drainInbox, fromCapacitorNotification, fromFcmPayload, markSeen, pushConfigured, type PushMessage, type PushOptions } from './push';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { CapacitorPush, NoPush, TopicsUnavailableError, WebPush, drainInbox, fromCapacitorNotification, fromFcmPayload, markSeen, pushConfigured, type PushMessage, type PushOptions } from './push';
 import { BrowserLocalNotifications, FakeLocalNotifications, localNotificationsFacility, resourceName, rgbOf } from './localNotifications';
 import { HiveDB } from '../db/Hive_Storage';
 import { _firebaseMessagingBackgroundHandler } from '../startup';
@@ -133,8 +133,33 @@ describe('the browser adapter', () => {
     expect(seen.map((m) => m.messageId)).toEqual(['fg']);
   });
 
-  it('cannot join topics in the browser', async () => {
-    await expect(new WebPush(OPTIONS).subscribeToTopic('promotions')).rejects.toThrow();
+  it('without any push at all, joining a topic is not reported as done', async () => {
+    await expect(new NoPush().subscribeToTopic()).rejects.toBeInstanceOf(TopicsUnavailableError);
+    await expect(new NoPush().unsubscribeFromTopic()).rejects.toBeInstanceOf(TopicsUnavailableError);
+  });
+
+  it('cannot join topics in the browser, and says so', async () => {
+    await expect(new WebPush(OPTIONS).subscribeToTopic('promotions')).rejects.toBeInstanceOf(TopicsUnavailableError);
+    await expect(new WebPush(OPTIONS).unsubscribeFromTopic('accounts')).rejects.toBeInstanceOf(TopicsUnavailableError);
+  });
+
+  it('without push options: no permission prompt, no token, no worker, but delivered messages still arrive', async () => {
+    const { container } = fakeWorkerContainer();
+    const asked = vi.fn(async () => 'granted' as NotificationPermission);
+    vi.stubGlobal('Notification', { permission: 'default', requestPermission: asked });
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const web = new WebPush({ ...OPTIONS, apiKey: '' });
+    expect(await web.requestPermission()).toBe(false);
+    expect(await web.getToken()).toBeNull();
+    web.onBackgroundMessage(async () => {});
+    expect(asked).not.toHaveBeenCalled();
+    expect(container.register).not.toHaveBeenCalled();
+    const seen: PushMessage[] = [];
+    web.onMessage((m) => seen.push(m));
+    container.post({ qzPush: 'foreground', message: { fcmMessageId: 'fg-1', notification: { title: 'T', body: 'B' } } });
+    expect(seen.map((m) => m.messageId)).toEqual(['fg-1']);
   });
 });
 
@@ -158,5 +183,54 @@ describe('local notifications', () => {
       vi.unstubAllGlobals();
       Reflect.deleteProperty(navigator, 'serviceWorker');
     }
+  });
+});
+
+const firebase = vi.hoisted(() => {
+  const listeners = new Map<string, (e: unknown) => void>();
+  return {
+    listeners,
+    plugin: {
+      subscribeToTopic: vi.fn(async (_o: { topic: string }) => {}),
+      unsubscribeFromTopic: vi.fn(async (_o: { topic: string }) => {}),
+      getToken: vi.fn(async () => ({ token: 'android-token' })),
+      checkPermissions: vi.fn(async () => ({ receive: 'granted' })),
+      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+      getDeliveredNotifications: vi.fn(async () => ({ notifications: [] })),
+      addListener: vi.fn(async (name: string, fn: (e: unknown) => void) => {
+        listeners.set(name, fn);
+        return { remove: async () => void listeners.delete(name) };
+      }),
+    },
+  };
+});
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: firebase.plugin }));
+
+describe('the Android adapter', () => {
+  it('joins and leaves topics through the messaging plugin', async () => {
+    const p = new CapacitorPush();
+    await p.subscribeToTopic('accounts');
+    await p.unsubscribeFromTopic('promotions');
+    expect(firebase.plugin.subscribeToTopic).toHaveBeenCalledWith({ topic: 'accounts' });
+    expect(firebase.plugin.unsubscribeFromTopic).toHaveBeenCalledWith({ topic: 'promotions' });
+  });
+
+  it('passes a refused topic change on', async () => {
+    firebase.plugin.subscribeToTopic.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(new CapacitorPush().subscribeToTopic('accounts')).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  });
+
+  it('gives the token and hands each foreground message over once, picture included', async () => {
+    const p = new CapacitorPush();
+    expect(await p.getToken()).toBe('android-token');
+    const seen: PushMessage[] = [];
+    p.onMessage((m) => seen.push(m));
+    await vi.waitFor(() => expect(firebase.listeners.has('notificationReceived')).toBe(true));
+    const fire = firebase.listeners.get('notificationReceived')!;
+    const notification = { id: 'android-fg-1', title: 'T', body: 'B', image: 'https://i/p.png', data: { s_notification_type: 'account' } };
+    fire({ notification });
+    fire({ notification });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ messageId: 'android-fg-1', data: { s_notification_type: 'account' }, notification: { title: 'T', body: 'B', android: { imageUrl: 'https://i/p.png' } } });
   });
 });

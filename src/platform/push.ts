@@ -46,6 +46,14 @@ export interface PushMessaging {
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
+/** The browser cannot join or leave push topics; the settings page still tells the server. */
+export class TopicsUnavailableError extends Error {
+  constructor() {
+    super('Push topics cannot be joined in the browser');
+    this.name = 'TopicsUnavailableError';
+  }
+}
+
 export class NoPush implements PushMessaging {
   async initializeProject(): Promise<void> {}
   async requestPermission(): Promise<boolean> {
@@ -62,8 +70,12 @@ export class NoPush implements PushMessaging {
     return () => undefined;
   }
   async setForegroundPresentationOptions(): Promise<void> {}
-  async subscribeToTopic(): Promise<void> {}
-  async unsubscribeFromTopic(): Promise<void> {}
+  async subscribeToTopic(): Promise<void> {
+    throw new TopicsUnavailableError();
+  }
+  async unsubscribeFromTopic(): Promise<void> {
+    throw new TopicsUnavailableError();
+  }
 }
 
 /** The web SDK needs the project's keys and the VAPID key; a half-filled set counts as none. */
@@ -108,7 +120,7 @@ export function fromFcmPayload(p: unknown): PushMessage {
 }
 
 /** A message of the Capacitor plugin in the app's shape; title or body make a notification part. */
-export function fromCapacitorNotification(n: { id?: unknown; title?: unknown; body?: unknown; data?: unknown }, shownByPlatform = false): PushMessage {
+export function fromCapacitorNotification(n: { id?: unknown; title?: unknown; body?: unknown; data?: unknown; image?: unknown }, shownByPlatform = false): PushMessage {
   const data = textMap(n.data);
   const title = text(n.title);
   const body = text(n.body);
@@ -117,7 +129,8 @@ export function fromCapacitorNotification(n: { id?: unknown; title?: unknown; bo
   if (from !== undefined) msg.senderId = from;
   const sent = Number(data['google.sent_time']);
   if (Number.isFinite(sent) && sent > 0) msg.sentTime = sent;
-  if (title !== undefined || body !== undefined) msg.notification = { title, body, android: {} };
+  const image = text(n.image);
+  if (title !== undefined || body !== undefined) msg.notification = { title, body, android: image === undefined ? {} : { imageUrl: image } };
   if (shownByPlatform) msg.shownByPlatform = true;
   return msg;
 }
@@ -186,13 +199,22 @@ export class WebPush implements PushMessaging {
     return () => navigator.serviceWorker.removeEventListener('message', onMsg);
   }
 
+  /**
+   * Without the project's options there is no token and no worker of our own; the page still takes
+   * the worker messages of its origin, so the app's handling of a delivered message stays the same.
+   */
+  private get configured(): boolean {
+    return pushConfigured(this.options);
+  }
+
   async requestPermission(): Promise<boolean> {
-    if (typeof Notification === 'undefined') return false;
+    if (!this.configured || typeof Notification === 'undefined') return false;
     if (Notification.permission === 'granted') return true;
     return (await Notification.requestPermission()) === 'granted';
   }
 
   async getToken(): Promise<string | null> {
+    if (!this.configured) return null;
     const [{ initializeApp, getApps }, messagingSdk] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
     if (!(await messagingSdk.isSupported())) return null;
     const { apiKey, projectId, messagingSenderId, appId, storageBucket, vapidKey } = this.options;
@@ -202,7 +224,7 @@ export class WebPush implements PushMessaging {
   }
 
   onBackgroundMessage(handler: (m: PushMessage) => Promise<void>): void {
-    if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+    if (!this.configured || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
     let running: Promise<void> = Promise.resolve();
     const drain = () => {
       running = running.then(async () => {
@@ -226,11 +248,11 @@ export class WebPush implements PushMessaging {
 
   // The web SDK cannot join topics itself; the server does that for web tokens.
   async subscribeToTopic(_topic: string): Promise<void> {
-    throw new Error('Push topics are not available in the browser');
+    throw new TopicsUnavailableError();
   }
 
   async unsubscribeFromTopic(_topic: string): Promise<void> {
-    throw new Error('Push topics are not available in the browser');
+    throw new TopicsUnavailableError();
   }
 }
 
@@ -261,8 +283,11 @@ export function markSeen(id: string | undefined): boolean {
   return true;
 }
 
+type FirebaseNotification = { id?: unknown; title?: unknown; body?: unknown; data?: unknown; image?: unknown; tag?: unknown };
+
+/** Android: Firebase Cloud Messaging through its Capacitor plugin, which also joins and leaves topics. */
 export class CapacitorPush implements PushMessaging {
-  private plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+  private plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
   private token: Promise<string | null> | null = null;
 
   // The project comes from the Android package's google-services file.
@@ -276,20 +301,14 @@ export class CapacitorPush implements PushMessaging {
   }
 
   getToken(): Promise<string | null> {
-    this.token ??= this.plugin().then(
-      (p) =>
-        new Promise<string | null>((resolve) => {
-          const timer = setTimeout(() => resolve(null), 10_000);
-          void p.addListener('registration', (t) => {
-            clearTimeout(timer);
-            resolve(t.value);
-          });
-          void p.addListener('registrationError', () => {
-            clearTimeout(timer);
-            resolve(null);
-          });
-          void p.register();
-        }),
+    this.token ??= this.plugin().then((p) =>
+      Promise.race([
+        p.getToken().then(
+          (r) => r.token || null,
+          () => null,
+        ),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), 10_000)),
+      ]),
     );
     // A failed attempt is tried again next time.
     void this.token.then((t) => {
@@ -310,7 +329,7 @@ export class CapacitorPush implements PushMessaging {
             const tag = typeof n.tag === 'string' ? n.tag : '';
             if (!tag.startsWith('FCM-Notification')) continue; // the app's own local notifications are in the tray too
             if (!markSeen(tag)) continue;
-            await handler(fromCapacitorNotification({ id: tag, title: n.title, body: n.body }, true));
+            await handler(fromCapacitorNotification({ ...n, id: tag }, true));
           }
         })
         .catch(() => undefined);
@@ -322,26 +341,27 @@ export class CapacitorPush implements PushMessaging {
   onMessage(handler: (m: PushMessage) => void): () => void {
     return deferredListener(
       this.plugin().then((p) =>
-        p.addListener('pushNotificationReceived', (n) => {
-          if (markSeen(n.id)) handler(fromCapacitorNotification(n));
+        p.addListener('notificationReceived', ({ notification: n }) => {
+          const id = typeof n.id === 'string' ? n.id : undefined;
+          if (markSeen(id)) handler(fromCapacitorNotification(n as FirebaseNotification));
         }),
       ),
     );
   }
 
   onMessageOpenedApp(handler: (m: PushMessage) => void): () => void {
-    return deferredListener(this.plugin().then((p) => p.addListener('pushNotificationActionPerformed', (a) => handler(fromCapacitorNotification(a.notification)))));
+    return deferredListener(this.plugin().then((p) => p.addListener('notificationActionPerformed', (a) => handler(fromCapacitorNotification(a.notification as FirebaseNotification)))));
   }
 
   // Foreground messages reach the app's listener, which shows them as local notifications.
   async setForegroundPresentationOptions(): Promise<void> {}
 
-  async subscribeToTopic(_topic: string): Promise<void> {
-    throw new Error('The push plugin cannot join topics on the device');
+  async subscribeToTopic(topic: string): Promise<void> {
+    await (await this.plugin()).subscribeToTopic({ topic });
   }
 
-  async unsubscribeFromTopic(_topic: string): Promise<void> {
-    throw new Error('The push plugin cannot leave topics on the device');
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await (await this.plugin()).unsubscribeFromTopic({ topic });
   }
 }
 
@@ -398,6 +418,6 @@ export class FakePush implements PushMessaging {
 
 export const pushFacility = defineFacility<PushMessaging>(() => {
   if (Capacitor.isNativePlatform()) return new CapacitorPush();
-  if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator && pushConfigured(settings.push)) return new WebPush(settings.push);
+  if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) return new WebPush(settings.push);
   return new NoPush();
 });

@@ -4,6 +4,7 @@ import { HiveDB, type StoreValue } from '../db/Hive_Storage';
 import { isObject, lenient, ModelReadError, strict, type JsonObject } from '../qz_models/json';
 import type { AAccount, CustomerAccountsModel } from '../qz_models/CustomerAccountsModel';
 import { logError } from '../qz_services/logger';
+import { forgetNatCaches } from '../qz_http/natCache';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -67,7 +68,10 @@ export class AccountsProvider extends ChangeNotifier {
   /** Selects an account; stores only. */
   setPPOeSelected(account: AAccount): void {
     // The cart belongs to one account: lines chosen for another must not be paid from this one.
-    if (this.s_username !== undefined && this.s_username !== account.sUsername) ShoppingCartProvider.instance.fn_clear_cart();
+    if (this.s_username !== undefined && this.s_username !== account.sUsername) {
+      ShoppingCartProvider.instance.fn_clear_cart();
+      void forgetNatCaches().catch((e: unknown) => logError(`Delete port-forwarding replies: ${String(e)}`));
+    }
     this.s_username = account.sUsername;
     this.s_name = account.sName;
     this.s_address = account.sAddress;

@@ -13,6 +13,7 @@ import { ShoppingCartProvider } from './ShoppingCartProvider';
 import { ShoppingCartModel } from '../qz_models/ShoppingCartModel';
 import { InternetServicebySpeedandMonthProvider } from './InternetServicebySpeedandMonthProvider';
 import { NotificationsTracker } from '../qz_notifications/NotificationsTracker';
+import { ModemsProvider } from './ModemsProvider';
 import { AAccount, CustomerAccountsModel } from '../qz_models/CustomerAccountsModel';
 import { ModelReadError } from '../qz_models/json';
 import { FakeHttp, httpFacility, fetchHttp } from '../platform/http';
@@ -455,6 +456,7 @@ describe('sign-out and the silent device sign-in', () => {
     const cart = reg.get(ShoppingCartProvider);
     cart.create(reg);
     cart.fn_add_to_cart(null, new ShoppingCartModel({ s_tip: 'srv', s_id: '7', s_pay_service_name: 'Fiber', f_birim_fiyat: 10, i_count: 1, f_line_total: 10 }));
+    reg.get(ModemsProvider).setModemData({ i_result: 1, a_data: { a_provisions: [{ i_provision_id: 7, s_ssid: 'Kaya-Ev' }] } }, 'mehmet.ev');
     reg.get(NotificationsTracker).a_notifications = ['{"s_title":"for mehmet"}'];
     reg.get(NotificationsTracker).i_unread_count = 1;
     for (const f of factories) expect(snapshot(reg.get(f.type)), f.type.name).not.toEqual(fresh.get(f.type));

@@ -4,6 +4,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { HolderRegistry } from './registry';
 import { AppSettingsProvider } from './AppSettingsProvider';
 import { BottomNavPagesProvider } from './BottomNavPagesProvider';
+import { forgetNatCaches } from '../qz_http/natCache';
 import { HiveDB } from '../db/Hive_Storage';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { AuthService, APP_VERSION } from '../qz_http/ws_auth';
@@ -239,6 +240,7 @@ export class AuthProvider extends ChangeNotifier {
     const db = new HiveDB();
     void db.deleteNormalStore().catch(storeFailure('Delete QZ_STORAGE'));
     void db.deleteSecureStore().catch(storeFailure('Delete s_session_id'));
+    void forgetNatCaches().catch(storeFailure('Delete port-forwarding replies'));
     if (!this.b_biometrics_enabled && !this.b_remember_me) {
       logWarning('Not authorized for biometric login on retry');
       logWarning('retry');

@@ -77,7 +77,15 @@ export class ShoppingCartProvider extends ChangeNotifier {
   }
 
   fn_init_payment_domain(environment: string): void {
-    this.s_payment_domain = paymentDomainFor(environment, this.a_payment_domains);
+    this.s_payment_domain = this.s_chosen_payment_domain ?? paymentDomainFor(environment, this.a_payment_domains);
+  }
+
+  /** The domain picked in the developer centre; it wins over the environment's for the rest of the run. */
+  s_chosen_payment_domain: string | undefined = undefined;
+
+  fn_use_payment_domain(domain: string): void {
+    this.s_chosen_payment_domain = domain;
+    this.s_payment_domain = domain;
   }
 
   async fn_init_payment_configs(): Promise<void> {

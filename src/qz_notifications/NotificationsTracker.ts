@@ -62,7 +62,8 @@ export function decodeStoredList(value: unknown): string[] | null {
   return v.filter((e): e is string => typeof e === 'string');
 }
 
-function decodeRecord(text: string): Record<string, unknown> | null {
+/** One record text as an object, or null when it is not a JSON object. */
+export function decodeRecord(text: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(text);
     return isObject(v) ? v : null;
@@ -228,6 +229,22 @@ export class NotificationsTracker extends ChangeNotifier {
     const write = serialized(() => new HiveDB().addStore(NOTIFICATIONS_KEY, JSON.stringify(this.a_notifications)));
     await this.recount(this.o_accounts);
     await write;
+  }
+
+  /**
+   * Changes the list as it is stored now: re-read first, so a message another tracker stored
+   * meanwhile is kept. The tracker's list object stays the same (screens hold it); then recounts.
+   */
+  async fn_change_notifications(change: (list: readonly string[]) => string[]): Promise<void> {
+    await serialized(async () => {
+      const db = new HiveDB();
+      const stored = await db.getStore(NOTIFICATIONS_KEY);
+      const list = stored === undefined || stored === null ? null : decodeStoredList(stored);
+      const next = change(list ?? [...this.a_notifications]);
+      this.a_notifications.splice(0, this.a_notifications.length, ...next);
+      await db.addStore(NOTIFICATIONS_KEY, JSON.stringify(this.a_notifications));
+    });
+    await this.recount(this.o_accounts);
   }
 
   fn_set_push_notifications_status(name: string, value: boolean | null | undefined): void {

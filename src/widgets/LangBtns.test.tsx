@@ -36,7 +36,7 @@ describe('LangBtns', () => {
   ])('the circular button offers "%s" → "%s"', (lang, code) => {
     expect(otherLanguageCode(lang)).toBe(code);
     show(2, (s) => (s.s_lang = lang));
-    expect(screen.getByRole('button', { name: en.s_lang_label })).toHaveTextContent(code);
+    expect(screen.getByRole('button', { name: `${en.s_lang_label}: ${code}` })).toHaveTextContent(code);
   });
 
   it.each([
@@ -47,14 +47,14 @@ describe('LangBtns', () => {
       s.s_lang = 'en';
       a.b_authenticated = signedIn;
     });
-    fireEvent.click(screen.getByRole('button', { name: en.s_lang_label }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${en.s_lang_label}: `) }));
     expect(switched).toHaveBeenCalledWith(registry, 'tr', notify);
   });
 
   it('a visitor who signs in without a redraw still switches without telling the server', () => {
     const { switched, auth } = show(2, (s) => (s.s_lang = 'tr'));
     auth.b_authenticated = true;
-    fireEvent.click(screen.getByRole('button', { name: en.s_lang_label }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${en.s_lang_label}: `) }));
     expect(switched).toHaveBeenCalledWith(expect.anything(), 'en', false);
   });
 

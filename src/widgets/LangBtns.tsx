@@ -24,7 +24,8 @@ export function LangBtns({ type, color = '#fff' }: { type: number; color?: strin
     const ring = alpha(color, 0.7);
     return (
       <ButtonBase
-        aria-label={t('s_lang_label')}
+        // The name carries the code it shows, so a voice command naming what is seen works too.
+        aria-label={`${t('s_lang_label')}: ${code}`}
         onClick={() => void settings.switchLanguage(reg, code, notifyServer)}
         sx={{ width: 30, height: 30, borderRadius: '50%', border: `2px solid ${ring}`, color: ring, fontSize: 12, fontWeight: 600 }}
       >

@@ -13,13 +13,13 @@ import { HttpTimeoutError } from '../../platform/http';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { CustomShape } from '../landing/utils/inputFormClipRReact';
-import { lazyScreen } from '../../widgets/lazyScreen';
 import { requiredField } from './validators';
 
 const AppInit = lazy(() => import('../../AppInit').then((m) => ({ default: m.AppInit })));
-const RecoverPassword = lazyScreen(import.meta.glob<Record<string, unknown>>('../recoverPassword/**/*.tsx'), 'RecoverPassword', 'app_login_recover_password_btn');
+const RecoverPassword = lazy(() => import('../recoverPassword/RecoverPassword'));
 
-function FieldBox({ dx, dy, error, children }: { dx: number; dy: number; error?: string; children: ReactNode }) {
+/** A bordered input box of the sign-in and recovery forms, cut by the rectangle clipper, with its error below. */
+export function FieldBox({ dx, dy, error, children }: { dx: number; dy: number; error?: string; children: ReactNode }) {
   return (
     <Box sx={{ width: '100%' }}>
       <CustomShape dx={dx} dy={dy}>
@@ -34,7 +34,7 @@ function FieldBox({ dx, dy, error, children }: { dx: number; dy: number; error?:
   );
 }
 
-const inputSx = { flex: 1, color: '#fff', fontSize: 15, '& input::placeholder': { color: alpha('#fff', 0.5), opacity: 1 } };
+export const inputSx = { flex: 1, color: '#fff', fontSize: 15, '& input::placeholder': { color: alpha('#fff', 0.5), opacity: 1 } };
 
 /** The password sign-in form. Creating it makes the shared tracker receive foreground push messages. */
 export function LoginForm({ initialUserId }: { initialUserId?: string }) {

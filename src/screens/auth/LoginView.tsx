@@ -1,31 +1,21 @@
+import { lazy, Suspense, useState } from 'react';
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry } from '../../provider/registry';
-import type { HolderRegistry } from '../../provider/registry';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { GradientBg } from '../../widgets/GradientBg';
 import { LogoTypes } from '../../widgets/LogoTypes';
 import { LangBtns } from '../../widgets/LangBtns';
 import { DividerWithText } from '../../widgets/DividerWithText';
-import { useNavigator, type NavigatorState } from '../../widgets/navigator';
+import { useNavigator } from '../../widgets/navigator';
 import { logError } from '../../qz_services/logger';
 import { LoginForm } from './LoginForm';
 import { SwipeButton } from './SwipeButton';
 
-type BiometricSignIn = (reg: HolderRegistry, nav: NavigatorState) => Promise<void>;
-
-// The biometric sign-in step lives with the biometrics screens, loaded on the first swipe.
-const biometricModules = import.meta.glob<Record<string, unknown>>('../biometrics/**/*.{ts,tsx}');
-
-async function loadBiometricSignIn(): Promise<BiometricSignIn | null> {
-  for (const [path, load] of Object.entries(biometricModules)) {
-    if (/\.test\.tsx?$/.test(path)) continue;
-    const fn = (await load())['biometricSignIn'];
-    if (typeof fn === 'function') return fn as BiometricSignIn;
-  }
-  return null;
-}
+// The biometric sign-in step and its dialog live with the biometrics screens, loaded on the first swipe.
+const loadBiometricSignIn = () => import('../biometrics/biometricSignIn');
+const BiometricLogin = lazy(() => import('../biometrics/BiometricLogin'));
 
 /** The login page of the landing pager: the password form and the biometric swipe. */
 export default function LoginView() {
@@ -35,15 +25,12 @@ export default function LoginView() {
   const nav = useNavigator();
   const { t } = useTranslation();
 
+  const [explain, setExplain] = useState(false);
+
   const onSwipe = async () => {
     try {
-      const step = await loadBiometricSignIn();
-      if (step) {
-        await step(reg, nav);
-        return;
-      }
-      // Until the biometric screens are in, the swipe at least says when the device cannot check.
-      if (!(await auth.Fn_checkBiometrics())) settings.bottomNotification(t('s_biometrics_not_possible_for_device'));
+      const { biometricSignIn } = await loadBiometricSignIn();
+      if ((await biometricSignIn(reg, nav)) === 'explain') setExplain(true);
     } catch (e) {
       logError('Biometric sign-in: ' + (e instanceof Error ? e.message : String(e)));
       settings.bottomNotification(t('s_auto_login_failed'), 'red');
@@ -61,6 +48,11 @@ export default function LoginView() {
           <LoginForm initialUserId={auth.s_user_kimlik} />
           <DividerWithText text={t('app_veya_btn')} />
           <SwipeButton label={t('app_biometric_btn')} onSwipe={onSwipe} />
+          {explain ? (
+            <Suspense fallback={null}>
+              <BiometricLogin open onClose={() => setExplain(false)} />
+            </Suspense>
+          ) : null}
         </Box>
       </GradientBg>
     </Box>

@@ -1,0 +1,49 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../test/renderScreen';
+import OnBoardingScreen, { nextPage } from './OnBoardingScreen';
+
+describe('onboarding', () => {
+  it.each<[number, number, number | 'leave']>([
+    [0, 0, 1],
+    [1, 1, 2],
+    [2, 2, 'leave'],
+    // Still moving between two pages: on to the next one, not out.
+    [1.5, 2, 2],
+    [0.4, 1, 2],
+    [0.2, 1, 2],
+    // Held between two pages by a finger: on, not out.
+    [1.5, 1.5, 2],
+    [1.999, 2, 'leave'],
+  ])('next at position %s heading for %s goes to %s', (position, target, to) => {
+    expect(nextPage(position, target)).toBe(to);
+  });
+
+  it('shows three pictures with their dots', async () => {
+    await renderScreen(<OnBoardingScreen />, { name: 'onBoardingScreen' });
+    expect(screen.getAllByRole('group')).toHaveLength(3);
+    expect(screen.getAllByTestId('dot-current')).toHaveLength(3);
+    expect(screen.getAllByTestId('dot')).toHaveLength(6);
+  });
+
+  it('skip opens the landing screen', async () => {
+    const { nav } = await renderScreen(<OnBoardingScreen />, { name: 'onBoardingScreen' });
+    await userEvent.click(screen.getByTestId('onboarding-skip'));
+    expect(nav.topName).toBe('landingScreen');
+    expect(nav.depth).toBe(1);
+    expect(await screen.findByTestId('landing')).toBeInTheDocument();
+    await screen.findByTestId('info-view', {}, { timeout: 8000 });
+  });
+
+  it('next twice moves on, the third time opens the landing screen', async () => {
+    const { nav } = await renderScreen(<OnBoardingScreen />, { name: 'onBoardingScreen' });
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    expect(nav.topName).toBe('onBoardingScreen');
+    expect(screen.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    await waitFor(() => expect(nav.topName).toBe('landingScreen'));
+    await screen.findByTestId('info-view', {}, { timeout: 8000 });
+  });
+});
