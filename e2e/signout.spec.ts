@@ -25,7 +25,9 @@ async function expectSignedOut(page: Page) {
   await expect(page.getByTestId('info-view')).toBeVisible();
 }
 
-test('with remember ticked, signing out from the profile tab, the selector and the no-accounts page sticks', async ({ page }) => {
+// The profile tab's sign-out is disabled while remember-this-device is on, so it cannot put the user
+// straight back in; the selector and the no-accounts page sign out with it on.
+test('with remember ticked, signing out from the selector and the no-accounts page sticks', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // Every accounts request carries a session: none is sent while signing out.
@@ -35,13 +37,7 @@ test('with remember ticked, signing out from the profile tab, the selector and t
   });
   await openApp(page);
 
-  await signInRemembered(page, '10000000146');
-  await expect(page.getByTestId('app-container')).toBeVisible();
-  await page.getByRole('tab', { name: /Kontura/ }).click();
-  await page.getByTestId('sign-out').click();
-  await expectSignedOut(page);
-
-  await signInRemembered(page, '20000000046', { ticked: true });
+  await signInRemembered(page, '20000000046');
   await expect(page.getByTestId('account-select')).toBeVisible();
   await page.getByTestId('account-select-logout').click();
   await expectSignedOut(page);
@@ -55,7 +51,7 @@ test('with remember ticked, signing out from the profile tab, the selector and t
   await signInRemembered(page, '10000000146', { ticked: true });
   await expect(page.getByTestId('app-container')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveAttribute('data-user', 'ayse.yilmaz');
-  expect(sessions.length).toBeGreaterThanOrEqual(4);
+  expect(sessions.length).toBeGreaterThanOrEqual(3);
   expect(sessions.filter((s) => s === '')).toEqual([]);
   expect(errors).toEqual([]);
 });
