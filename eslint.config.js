@@ -18,4 +18,36 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // State, requests, stores and phone facilities stand below the screens and never reach up into them.
+    files: ['src/provider/**', 'src/qz_*/**', 'src/db/**', 'src/platform/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)screens(/|$)', message: 'Code below the screens does not import them.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression[source.value=/(^|\\/)screens(\\/|$)/]', message: 'Code below the screens does not import them.' },
+      ],
+    },
+  },
+  {
+    // The one exception: the request table hands "get_usage_history" to the usage-history fetch.
+    files: ['src/qz_ws_http/ws_http.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)screens/(?!usage/components/handleGetUsageHistory$)',
+              message: 'Code below the screens does not import them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, signIn as signInForm, simFault, simReset, shot } from './helpers';
+import { expectAccessible } from './a11y';
 
 async function signIn(page: Page, id: string) {
   await openApp(page);
@@ -18,10 +19,12 @@ test('a failed accounts reply says so; the retry asks again and opens the shell'
   await expect(page.getByTestId('request-failed')).toBeVisible();
   await expect(page.getByTestId('accounts-not-found')).toHaveCount(0);
   await expect(page.getByTestId('app-container')).toHaveCount(0);
+  await expectAccessible(page, 'no-accounts page after a failed fetch');
   await shot(page, `core-shot-accounts-failed`);
   await simFault(request, 'get_customer_accounts', null);
   await page.getByTestId('request-failed').getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('app-container')).toBeVisible();
+  await expectAccessible(page, 'shell after a refresh');
   expect(errors).toEqual([]);
 });
 

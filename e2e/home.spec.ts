@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, signIn, simFault, simReset, shot } from './helpers';
+import { expectAccessible } from './a11y';
 import { demoCustomers, type DemoAccount } from '../operator-sim/data.ts';
 import { ddMMyyyy, packageWindow } from '../operator-sim/handlers/accounts.ts';
 import { dailyEntries, monthlyEntries, yearlyEntries } from '../operator-sim/handlers/usage.ts';
@@ -62,6 +63,7 @@ test('the one-account subscriber sees the package, both dates, the gauge and the
   await expect(page.getByText('Start date')).toBeVisible();
   await expect(page.getByText('End date')).toBeVisible();
   await expect(page.getByTestId('services-grid-home').getByTestId('service-tile')).toHaveCount(6);
+  await expectAccessible(page, 'home tab');
   // The carousel moves on by itself.
   const carousel = page.getByTestId('usage-carousel');
   const first = await carousel.getAttribute('data-selected');
@@ -81,8 +83,10 @@ test('the services tab lists the tiles and opens the service page', async ({ pag
   await expect(grid).toHaveText(['Pay debt', 'Package renewal', 'Static IP', 'Upgrade internet']);
   const rows = page.getByTestId('service-row');
   await expect(rows).toHaveText(['Family protection', 'Smart modem', 'New subscription', 'Freeze internet', 'Internet on/off', 'Port forwarding']);
+  await expectAccessible(page, 'services tab');
   await rows.filter({ hasText: 'Internet on/off' }).click();
   await expect(page.getByTestId('service-detail')).toContainText('Switch your internet connection off');
+  await expectAccessible(page, 'service page');
   await page.getByTestId('service-detail').getByRole('button', { name: /back/i }).click();
   await expect(page.getByTestId('services-screen')).toBeVisible();
 });
@@ -96,6 +100,8 @@ test('switching accounts shows the other account\'s figures', async ({ page }) =
   await expectDashboard(page, 'mehmet.ev');
 
   await page.getByRole('combobox', { name: 'Customer account' }).click();
+  await expect(page.getByRole('option', { name: 'mehmet.ofis' })).toBeVisible();
+  await expectAccessible(page, 'account switcher open');
   await page.getByRole('option', { name: 'mehmet.ofis' }).click();
   await expectDashboard(page, 'mehmet.ofis');
   expect(expected('mehmet.ofis').monthly[0]).not.toBe(expected('mehmet.ev').monthly[0]);
@@ -108,6 +114,7 @@ test('a usage period that fails says so and keeps the package card', async ({ pa
     await signIn(page, '10000000146');
     await expect(page.getByTestId('usage').getByTestId('request-failed')).toBeVisible();
     await expect(page.getByTestId('package-name')).toHaveText(expected('ayse.yilmaz').name);
+    await expectAccessible(page, 'home tab without usage');
   } finally {
     await simFault(request, 'get_internet_service_usage', null);
   }
@@ -128,6 +135,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       // An untranslated text would show as its key.
       expect(await page.locator('body').innerText()).not.toMatch(/\b(s|app|home)_[a-z0-9_]+\b/);
       expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)).toBe(false);
+      await expectAccessible(page, `home tab ${lang}`);
       await shot(page, `home-shot-${lang}`);
       await page.evaluate(() => document.querySelectorAll('[data-tab] > div').forEach((d) => d.scrollBy(0, 2000)));
       await page.waitForTimeout(400);
@@ -135,6 +143,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       await page.getByRole('tab').nth(1).click();
       await expect(page.getByTestId('services-screen')).toBeVisible();
       await page.waitForTimeout(800);
+      await expectAccessible(page, `services tab ${lang}`);
       await shot(page, `home-shot-services-${lang}`);
     });
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, simFault, submitLogin as signIn, toLogin as toLoginForm, shot } from './helpers';
+import { expectAccessible } from './a11y';
 
 async function toLogin(page: Page) {
   await toLoginForm(page);
@@ -25,6 +26,7 @@ test('the landing page shows its pages, posters and shortcuts, then the sign-in 
   page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
   await expect(page.getByTestId('logo-view')).toBeVisible();
+  await expectAccessible(page, 'landing logo page');
   await toInfoPage(page);
   await expect(page.getByTestId('landing-header')).toContainText('Hello');
   const carousel = page.getByTestId('promo-carousel');
@@ -33,9 +35,11 @@ test('the landing page shows its pages, posters and shortcuts, then the sign-in 
   // Every poster is a picture the browser could draw.
   await expect.poll(() => page.locator('[data-testid=promo-card] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
   await expect(page.getByTestId('landing-shortcuts').getByRole('button')).toHaveCount(3);
+  await expectAccessible(page, 'landing info page');
   await page.getByTestId('landing-login-button').click();
   await expect(page.getByTestId('login-view')).toBeInViewport();
   await expect(page.getByTestId('login-submit')).toHaveText(/Log in/);
+  await expectAccessible(page, 'sign-in form');
   expect(errors).toEqual([]);
 });
 
@@ -47,6 +51,7 @@ test('the one-account subscriber lands on the home tab', async ({ page }) => {
   await expect(page.getByTestId('tab-view')).toHaveAttribute('data-index', '0');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(notice(page)).toHaveAttribute('data-colour', 'green');
+  await expectAccessible(page, 'home tab with the greeting');
 });
 
 test('the three-account subscriber picks an account, and sign-out returns to the landing page', async ({ page }) => {
@@ -56,6 +61,7 @@ test('the three-account subscriber picks an account, and sign-out returns to the
   const chooser = page.getByTestId('account-select');
   await expect(chooser).toHaveAttribute('data-count', '3');
   await expect(page.locator('[data-testid=account-card][data-position="0"]')).toContainText('mehmet.ev');
+  await expectAccessible(page, 'account selector');
   await page.getByRole('button', { name: 'Next account' }).click();
   await expect(chooser).toHaveAttribute('data-current', '1');
   const front = page.locator('[data-testid=account-card][data-position="0"]');
@@ -79,6 +85,7 @@ test('the subscriber without accounts sees the no-accounts page and can sign out
   await signIn(page, '30000000000');
   await expect(page.getByTestId('accounts-not-found')).toBeVisible();
   await expect(page.getByTestId('accounts-not-found')).toContainText('No accounts');
+  await expectAccessible(page, 'no-accounts page');
   await page.getByTestId('accounts-not-found-logout').click();
   await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
 });
@@ -91,6 +98,7 @@ test('a wrong password shows the server message in red and keeps the fields', as
   await expect(notice(page)).toHaveText('The identity number or password is wrong.');
   await expect(page.getByTestId('login-user')).toHaveValue('10000000146');
   await expect(page.getByTestId('login-submit')).toBeEnabled();
+  await expectAccessible(page, 'sign-in form with a server message');
 });
 
 test('empty fields show the required-field message and send nothing', async ({ page }) => {
@@ -103,6 +111,7 @@ test('empty fields show the required-field message and send nothing', async ({ p
   await page.getByTestId('login-submit').click();
   await expect(page.getByRole('alert').first()).toHaveText('Please fill in this field');
   await expect(notice(page)).toHaveAttribute('data-colour', 'red');
+  await expectAccessible(page, 'sign-in form with required-field messages');
   expect(sent).toBe(0);
 });
 
@@ -116,6 +125,7 @@ test('a stalled server ends the busy state with a message', async ({ page, reque
     const button = page.getByTestId('login-submit');
     await expect(button).toBeDisabled();
     await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expectAccessible(page, 'sign-in form while busy');
     await expect(notice(page)).toHaveText('The server did not answer. Please try again.', { timeout: 40_000 });
     await expect(notice(page)).toHaveAttribute('data-colour', 'red');
     await expect(button).toBeEnabled();
@@ -136,6 +146,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       await expect(page.getByTestId('promo-carousel')).toHaveAttribute('data-count', '3');
       await page.waitForTimeout(600);
       await expectNoOverflow(page);
+      await expectAccessible(page, `landing info page ${lang}`);
       // The shortcuts' heading stands below the arch that clips their box.
       const underArch = await page.getByTestId('landing-shortcuts').locator('p').first().evaluate((el) => {
         const box = el.closest('[data-testid=landing-shortcuts]')!.parentElement!.getBoundingClientRect();
@@ -153,12 +164,14 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       await expect(page.getByTestId('login-view')).toBeInViewport();
       await page.waitForTimeout(600);
       await expectNoOverflow(page);
+      await expectAccessible(page, `sign-in form ${lang}`);
       await shot(page, `landing-shot-login-${lang}`);
 
       await signIn(page, '20000000046');
       await expect(page.getByTestId('account-select')).toBeVisible();
       await page.waitForTimeout(600);
       await expectNoOverflow(page);
+      await expectAccessible(page, `account selector ${lang}`);
       await shot(page, `landing-shot-selector-${lang}`);
 
       await page.getByTestId('account-select-logout').click();
@@ -167,6 +180,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       await signIn(page, '30000000000');
       await expect(page.getByTestId('accounts-not-found')).toBeVisible();
       await page.waitForTimeout(300);
+      await expectAccessible(page, `no-accounts page ${lang}`);
       await shot(page, `landing-shot-noaccounts-${lang}`);
     });
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, signIn, simReset, shot } from './helpers';
+import { expectAccessible } from './a11y';
 
 // Paying from the cart on the demo payment site, which is an origin of its own (the next port).
 test.describe.configure({ mode: 'serial' });
@@ -43,6 +44,7 @@ test('the cart is paid on the payment site, which shows the same lines and total
   await expect(site.getByTestId('pay-total')).toHaveText('521.40 TL');
   // The site's Toaster message, shown by the app as a snack bar.
   await expect(page.getByTestId('bottom-notification')).toHaveText('Ödeme sayfası hazır. Tutar: 521.40 TL');
+  await expectAccessible(page, 'web payment page');
   await shot(page, `pay-shot`);
 
   // One post per opening, to the payment origin with a cache breaker in range.
@@ -76,17 +78,20 @@ test('a subscriber with a debt pays it through the debt panel', async ({ page })
   await expect(screen).toBeVisible();
   await expect(screen.getByTestId('debt-amount')).toHaveText('-149.9 TL');
   await expect(screen.getByTestId('cart-button')).toHaveCount(0);
+  await expectAccessible(page, 'debt payment');
   await screen.getByTestId('debt-add-to-cart').click();
   await expect(screen.getByTestId('cart-count')).toHaveText('1');
   // A second press does not add the same debt again.
   await screen.getByTestId('debt-add-to-cart').click();
   await expect(page.getByText('Your debt is already in the cart.')).toBeVisible();
   await expect(screen.getByTestId('cart-count')).toHaveText('1');
+  await expectAccessible(page, 'debt payment with the debt in the cart');
   await shot(page, `pay-shot-debt`);
 
   await screen.getByTestId('cart-button').click();
   await expect(page.getByTestId('cart-item-name')).toHaveText(['Debt']);
   await expect(page.getByTestId('cart-total-amount')).toHaveText('149.90 TL');
+  await expectAccessible(page, 'cart with the debt');
   await page.getByTestId('cart-checkout').click();
 
   const site = paymentFrame(page);
@@ -95,6 +100,7 @@ test('a subscriber with a debt pays it through the debt panel', async ({ page })
   await site.getByRole('button', { name: 'Öde' }).click();
   await expect(site.getByTestId('pay-result')).toHaveText('Ödemeniz alındı. Tutar: 149.90 TL');
   await expect(page.getByTestId('bottom-notification')).toHaveText('Ödemeniz alındı. Tutar: 149.90 TL');
+  await expectAccessible(page, 'web payment page after paying');
   await shot(page, `pay-shot-paid`);
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, signIn, simFault, simReset } from './helpers';
+import { expectAccessible } from './a11y';
 
 // The main shell after sign-in: the five tabs, sign-out, and a web service that cannot be reached.
 test.describe.configure({ mode: 'serial' });
@@ -21,12 +22,16 @@ test('the one-account subscriber walks the tabs and signs out to the landing pag
   await expect(page.getByTestId('app-container')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
-  for (const [, name, shows] of TABS) {
+  for (const [label, name, shows] of TABS) {
     await page.getByRole('tab', { name }).click();
     await expect(page.getByTestId(shows).first()).toBeVisible();
+    // The profile tab folds the menu away once it comes to rest, so the walk moves on at once; it is checked below.
+    if (label !== 'Kontura') await expectAccessible(page, `${label} tab`);
   }
 
   await page.getByRole('tab', { name: /Kontura/ }).click();
+  await expect(page.getByTestId('sign-out')).toBeVisible();
+  await expectAccessible(page, 'Kontura tab');
   await page.getByTestId('sign-out').click();
   await expect(page.getByTestId('landing')).toHaveAttribute('data-start-index', '1');
   await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
@@ -42,6 +47,7 @@ test('with the web service unreachable the sign-in ends with a red message', asy
   await expect(notice).toHaveAttribute('data-colour', 'red');
   await expect(page.getByTestId('login-submit')).toBeEnabled();
   await expect(page.getByTestId('app-container')).toHaveCount(0);
+  await expectAccessible(page, 'sign-in form with the service unreachable');
 });
 
 test('going offline in the shell shows the no-connection page, and coming back removes it', async ({ page, context }) => {
@@ -50,6 +56,7 @@ test('going offline in the shell shows the no-connection page, and coming back r
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByTestId('no-connection')).toBeVisible();
+  await expectAccessible(page, 'no-connection page');
   await context.setOffline(false);
   await expect(page.getByTestId('no-connection')).toHaveCount(0);
   await expect(page.getByTestId('app-container')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, simReset } from './helpers';
+import { expectAccessible } from './a11y';
 
 test.beforeEach(async ({ request }) => simReset(request));
 
@@ -8,6 +9,7 @@ test('the first page shows on a fresh start', async ({ page }) => {
   page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
   await expect(page.getByTestId('landing')).toBeVisible();
+  await expectAccessible(page, 'first page');
   expect(errors).toEqual([]);
 });
 

@@ -103,7 +103,7 @@ body{font-family:system-ui,sans-serif;margin:0;padding:16px;background:#f4f7fa;c
 h1{font-size:18px;margin:0 0 4px}.acc{font-size:13px;color:#567;margin-bottom:12px}
 table{width:100%;border-collapse:collapse;background:#fff;border-radius:10px;overflow:hidden}
 td{padding:10px;border-bottom:1px solid #e3e9ef;font-size:14px}.amt{text-align:right;font-weight:600;white-space:nowrap}
-.sub{font-size:12px;color:#789}.id{font-size:12px;color:#789}
+.sub{font-size:12px;color:#567}.id{font-size:12px;color:#567}
 .total td{font-weight:700;border-bottom:0;background:#ffcc00}
 button{margin-top:16px;width:100%;padding:12px;border:0;border-radius:10px;background:#1775bc;color:#fff;font-size:16px;font-weight:600}
 .msg{padding:14px;border-radius:10px;background:#fff}

@@ -15,6 +15,18 @@ export const colors = {
   badgeYellow: '#FFCC00',
 };
 
+/**
+ * The least size and weight at which text counts as large, where a contrast of 3:1 is enough: for
+ * colour pairs that are the design's own, the text grows to this size instead of changing colour.
+ */
+export const largeText = { fontSize: 19, fontWeight: 700 } as const;
+
+/**
+ * Marks text whose colours are the design's own and too light even as large text; the
+ * accessibility check leaves their contrast out (each such pair is listed in the team notes).
+ */
+export const KEPT_COLOURS = { 'data-kept-colours': '' } as const;
+
 export const fonts = {
   poppins: '"Poppins", system-ui, sans-serif',
   rubik: '"Rubik", system-ui, sans-serif',

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { routes } from './routes';
+import { routes, type RouteName } from './routes';
 import { AppProviders, holderFactories } from '../_appProviders';
 import { HolderRegistry } from '../provider/registry';
 import { NavigatorState, NavigatorView } from '../widgets/navigator';
@@ -8,7 +8,7 @@ import { fakeHttp } from '../test/helpers';
 import { initLocalization } from '../i18n';
 import en from '../../public/assets/translations/en-US.json';
 
-const NAMES = [
+const NAMES: RouteName[] = [
   'onBoardingScreen',
   'landingScreen',
   'switchAccount',
@@ -84,6 +84,7 @@ describe('routes', () => {
 
   it('a name that is not in the table is reported', () => {
     const nav = app();
+    // @ts-expect-error a name outside the table
     expect(() => nav.pushNamed('cartScreen')).toThrow(/No route named "cartScreen"/);
     expect(nav.depth).toBe(1);
   });

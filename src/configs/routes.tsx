@@ -1,8 +1,6 @@
 import { lazy } from 'react';
 import type { RouteBuilder } from '../widgets/navigator';
-
-// Lazy like every page, so the route table adds nothing to the first screen.
-const PlaceholderPage = lazy(() => import('../widgets/PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
+import { pending } from './pendingPages';
 
 const OnBoardingScreen = lazy(() => import('../screens/onboarding/OnBoardingScreen'));
 const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
@@ -16,15 +14,16 @@ const UserProfilePage = lazy(() => import('../screens/userProfile/UserProfilePag
 const EditUserProfileScreen = lazy(() => import('../screens/userProfile/EditUserProfileScreen'));
 const ConnectedDevicesScreen = lazy(() => import('../screens/connectedDevices/ConnectedDevicesScreen'));
 
-/** The named route table. */
-export const routes: Record<string, RouteBuilder> = {
+/** The named route table; a route's parameter is what it takes when opened by name. */
+export const routes = {
   onBoardingScreen: () => <OnBoardingScreen />,
-  landingScreen: () => <LandingScreen startIndex={0} />,
+  // Start index 0 unless told otherwise (sign-out opens it at 1).
+  landingScreen: (args?: { startIndex?: number }) => <LandingScreen startIndex={args?.startIndex ?? 0} />,
   switchAccount: () => <CustomerSelectorScreen />,
   // The hotspot card look-up, not the web payment page (which has no name).
   paymentScreen: () => <Hotspot />,
-  paymentHistoryScreen: () => <PlaceholderPage titleKey="s_payment_history_menu" />,
-  usageHistoryScreen: () => <PlaceholderPage titleKey="s_usage_history_menu" />,
+  paymentHistoryScreen: () => pending('PaymentHistory'),
+  usageHistoryScreen: () => pending('UsageHistoryScreen'),
   helpDeskScreen: () => <HelpDesk />,
   settingsScreen: () => <SettingsScreen />,
   userProfileScreen: () => <UserProfilePage />,
@@ -32,4 +31,15 @@ export const routes: Record<string, RouteBuilder> = {
   connectedDevicesScreen: () => <ConnectedDevicesScreen />,
   devCenterScreen: () => <DevCenterScreen />,
   sessionExpiredScreen: () => <SessionExpiredScreen />,
-};
+} satisfies Record<string, RouteBuilder>;
+
+export type RouteName = keyof typeof routes;
+/** What the route takes (undefined: nothing). */
+export type RouteArgs<N extends RouteName> = Parameters<(typeof routes)[N]>[0];
+
+declare module '../widgets/navigator' {
+  // The navigator's named operations take these names and arguments only.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteTable extends RouteArgsByName {}
+}
+type RouteArgsByName = { [N in RouteName]: RouteArgs<N> };

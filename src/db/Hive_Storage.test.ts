@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { HiveDB, closeAllBoxes } from './Hive_Storage';
+import { describe, expect, it, vi } from 'vitest';
+import { HiveDB, closeAllBoxes, type NormalKey, type PersistedKey, type SecureKey } from './Hive_Storage';
+import { appLogger } from '../qz_services/logger';
 import { kvFacility, MemoryBackend, type KeyValueBackend } from '../platform/kvStore';
 import { keyStoreFacility, MemoryKeyStore } from '../platform/keyStore';
 
@@ -31,10 +32,10 @@ describe('HiveDB', () => {
     kvFacility.set(b);
     const db = new HiveDB();
     await db.init();
-    const writes = [1, 2, 3, 4, 5].map((n) => db.addStore('k', n));
+    const writes = [1, 2, 3, 4, 5].map((n) => db.addStore('i_taksit_permission', n));
     await Promise.all(writes);
-    expect(b.log).toEqual(['k=1', 'k=2', 'k=3', 'k=4', 'k=5']);
-    expect(b.raw.get('QZ_STORAGE')?.get('k')).toBe(5);
+    expect(b.log).toEqual([1, 2, 3, 4, 5].map((n) => `i_taksit_permission=${n}`));
+    expect(b.raw.get('QZ_STORAGE')?.get('i_taksit_permission')).toBe(5);
   });
 
   it('keeps the session id enciphered at rest and reads it back after a restart', async () => {
@@ -124,5 +125,78 @@ describe('HiveDB', () => {
     expect(b.raw.get('QZ_SECURE_STORAGE')?.has('a_nat_targets')).toBe(false);
     closeAllBoxes();
     expect(await new HiveDB().getSecureStore('s_session_id')).toBe('new-session');
+  });
+});
+
+describe('reading a stored value back', () => {
+  // What an older build or a changed reply may have left on the device, as the box holds it.
+  const cases: [box: string, key: string, stored: unknown, reads: unknown][] = [
+    ['QZ_STORAGE', 's_username', 'ayse.yilmaz', 'ayse.yilmaz'],
+    ['QZ_STORAGE', 's_username', 42, undefined],
+    ['QZ_STORAGE', 's_username', null, undefined],
+    ['QZ_STORAGE', 'f_debt_balance', -149.9, -149.9],
+    ['QZ_STORAGE', 'f_debt_balance', '-149.9', '-149.9'],
+    ['QZ_STORAGE', 'f_debt_balance', { f: 1 }, undefined],
+    ['QZ_STORAGE', 'i_internet_expiration_left_days', 12, 12],
+    ['QZ_STORAGE', 'i_internet_expiration_left_days', 12.5, undefined],
+    ['QZ_STORAGE', 'i_internet_expiration_left_days', '12', undefined],
+    ['QZ_STORAGE', 'a_internet_service_details', { s: 'x' }, { s: 'x' }],
+    ['QZ_STORAGE', 'a_internet_service_details', ['x'], undefined],
+    ['QZ_STORAGE', 'a_notifications', '[]', '[]'],
+    ['QZ_STORAGE', 'a_notifications', ['a'], ['a']],
+    ['QZ_STORAGE', 'a_notifications', true, undefined],
+    ['QZ_STORAGE', 'b_service_expired', 'true', undefined],
+    ['QZ_SECURE_STORAGE', 's_session_id', 'sid-1', 'sid-1'],
+    ['QZ_SECURE_STORAGE', 's_session_id', { id: 'sid-1' }, undefined],
+    ['QZ_SECURE_STORAGE', 'a_active_nat_list', 'not a map', undefined],
+    ['QZ_PERSISTED_STORAGE', 'b_remember_me', true, true],
+    ['QZ_PERSISTED_STORAGE', 'b_remember_me', 1, undefined],
+    ['QZ_PERSISTED_STORAGE', 'b_remember_me', 'true', undefined],
+    ['QZ_PERSISTED_STORAGE', 'i_is_dev', 1, 1],
+    ['QZ_PERSISTED_STORAGE', 'i_is_dev', '1', undefined],
+  ];
+
+  async function read(box: string, key: string): Promise<unknown> {
+    const db = new HiveDB();
+    if (box === 'QZ_STORAGE') return db.getStore(key as NormalKey);
+    if (box === 'QZ_SECURE_STORAGE') return db.getSecureStore(key as SecureKey);
+    return db.getPersistedStore(key as PersistedKey);
+  }
+
+  it.each(cases)('%s "%s" holding %j reads as %j', async (box, key, stored, reads) => {
+    const m = memory();
+    if (box === 'QZ_SECURE_STORAGE') {
+      // Sealed the way the store seals, so only the kind of value differs.
+      await new HiveDB().addSecureStore('s_session_id', stored as string);
+      const sealed = m.raw.get(box)!.get('s_session_id');
+      m.raw.get(box)!.delete('s_session_id');
+      m.raw.get(box)!.set(key, sealed);
+    } else {
+      m.raw.set(box, new Map([[key, stored]]));
+    }
+    closeAllBoxes();
+    expect(await read(box, key)).toEqual(reads);
+  });
+
+  it('says so in the silent log, never with the value', async () => {
+    const m = memory();
+    m.raw.set('QZ_STORAGE', new Map<string, unknown>([['s_username', 4242]]));
+    closeAllBoxes();
+    const warn = vi.spyOn(appLogger(), 'write').mockImplementation(() => {});
+    try {
+      expect(await new HiveDB().getStore('s_username')).toBeUndefined();
+      const lines = warn.mock.calls.filter(([kind]) => kind === 'warn').map(([, text]) => text);
+      expect(lines).toEqual(['Stored QZ_STORAGE : s_username is not text; read as none']);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('the greeting header\'s direct read is checked too', async () => {
+    const m = memory();
+    m.raw.set('QZ_STORAGE', new Map<string, unknown>([['s_username', { name: 'x' }]]));
+    closeAllBoxes();
+    await new HiveDB().init();
+    expect(HiveDB.peekNormal('s_username')).toBeUndefined();
   });
 });

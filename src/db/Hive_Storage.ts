@@ -2,8 +2,21 @@ import { kvFacility, type StoreValue } from '../platform/kvStore';
 import { keyStoreFacility, seal, unseal, type Sealed } from '../platform/keyStore';
 import { consoleTrace, logInfo, logWarning } from '../qz_services/logger';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
+import {
+  checked,
+  NORMAL_KEYS,
+  PERSISTED_KEYS,
+  SECURE_KEYS,
+  type NormalKey,
+  type NormalValue,
+  type PersistedKey,
+  type PersistedValue,
+  type SecureKey,
+  type SecureValue,
+} from './storeKeys';
 
 export type { StoreValue };
+export type { NormalKey, SecureKey, PersistedKey, NormalValue, SecureValue, PersistedValue };
 
 // One open box per name for the whole app: HiveDB objects are cheap handles onto these.
 // Each box keeps a memory copy (a write not waited for is seen by the next read) and
@@ -119,38 +132,38 @@ export class HiveDB extends ChangeNotifier {
     this.o_persisted_box = await openBox(this.PersistedBox);
   }
 
-  async getStore<T extends StoreValue = StoreValue>(key: string): Promise<T | undefined> {
+  async getStore<K extends NormalKey>(key: K): Promise<NormalValue<K> | undefined> {
     logInfo(`HiveDB get ${this.NormalBox} : ${key}`);
     this.o_normal_box = await openBox(this.NormalBox);
-    return this.o_normal_box.get(key) as T | undefined;
+    return checked(this.NormalBox, key, NORMAL_KEYS[key], this.o_normal_box.get(key)) as NormalValue<K> | undefined;
   }
 
-  async addStore(key: string, value: StoreValue): Promise<void> {
+  async addStore<K extends NormalKey>(key: K, value: NormalValue<K>): Promise<void> {
     this.o_normal_box = await openBox(this.NormalBox);
     await this.o_normal_box.put(key, value);
   }
 
-  async getSecureStore<T extends StoreValue = StoreValue>(key: string): Promise<T | undefined> {
+  async getSecureStore<K extends SecureKey>(key: K): Promise<SecureValue<K> | undefined> {
     logInfo(`HiveDB get ${this.SecuredBox} : ${key}`);
     this.o_secure_box = await openBox(this.SecuredBox);
-    return this.o_secure_box.get(key) as T | undefined;
+    return checked(this.SecuredBox, key, SECURE_KEYS[key], this.o_secure_box.get(key)) as SecureValue<K> | undefined;
   }
 
-  async addSecureStore(key: string, value: StoreValue): Promise<void> {
+  async addSecureStore<K extends SecureKey>(key: K, value: SecureValue<K>): Promise<void> {
     logInfo(`HiveDB add ${this.SecuredBox} : ${key}`);
     this.o_secure_box = await openBox(this.SecuredBox);
     await this.o_secure_box.put(key, value);
   }
 
-  async getPersistedStore<T extends StoreValue = StoreValue>(key: string): Promise<T | undefined> {
+  async getPersistedStore<K extends PersistedKey>(key: K): Promise<PersistedValue<K> | undefined> {
     consoleTrace(`******/  get ${key} from ${this.PersistedBox} /*******`);
     consoleTrace(`P.Box is open : ${isOpen(this.PersistedBox)}`);
     consoleTrace(`------GET ${this.PersistedBox}`);
     this.o_persisted_box = await openBox(this.PersistedBox);
-    return this.o_persisted_box.get(key) as T | undefined;
+    return checked(this.PersistedBox, key, PERSISTED_KEYS[key], this.o_persisted_box.get(key)) as PersistedValue<K> | undefined;
   }
 
-  async addPersistedStore(key: string, value: StoreValue): Promise<void> {
+  async addPersistedStore<K extends PersistedKey>(key: K, value: PersistedValue<K>): Promise<void> {
     consoleTrace(`******/  add ${key} to ${this.PersistedBox} /*******`);
     this.o_persisted_box = await openBox(this.PersistedBox);
     consoleTrace(`------ADD ${this.PersistedBox}`);
@@ -184,15 +197,15 @@ export class HiveDB extends ChangeNotifier {
   }
 
   /** An ordinary-store text that must be there: anything else fails the caller's operation. */
-  async getStoredText(key: string): Promise<string> {
+  async getStoredText(key: NormalKey): Promise<string> {
     const v = await this.getStore(key);
     if (typeof v !== 'string') throw new TypeError(`Stored "${key}" is not text`);
     return v;
   }
 
   /** Synchronous read of an already-open ordinary box (the greeting header reads so while drawing). */
-  static peekNormal<T extends StoreValue = StoreValue>(key: string): T | undefined {
-    return resolved.get(HiveDB.NormalBoxName)?.get(key) as T | undefined;
+  static peekNormal<K extends NormalKey>(key: K): NormalValue<K> | undefined {
+    return checked(HiveDB.NormalBoxName, key, NORMAL_KEYS[key], resolved.get(HiveDB.NormalBoxName)?.get(key)) as NormalValue<K> | undefined;
   }
 }
 

@@ -147,7 +147,7 @@ describe('AccountsProvider.setCustomerDetails', () => {
     const db = new HiveDB();
     const stored = Object.fromEntries(
       await Promise.all(
-        ['s_username', 's_full_name', 's_address', 'f_debt_balance', 'i_internet_expiration_left_days', 's_user_mobile', 's_email'].map(async (k) => [k, await db.getStore(k)]),
+        (['s_username', 's_full_name', 's_address', 'f_debt_balance', 'i_internet_expiration_left_days', 's_user_mobile', 's_email'] as const).map(async (k) => [k, await db.getStore(k)]),
       ),
     );
     expect(stored).toEqual({

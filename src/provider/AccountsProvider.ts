@@ -1,6 +1,6 @@
 import { ShoppingCartProvider } from './ShoppingCartProvider';
 import { ChangeNotifier } from './ChangeNotifier';
-import { HiveDB, type StoreValue } from '../db/Hive_Storage';
+import { HiveDB, type NormalKey, type NormalValue } from '../db/Hive_Storage';
 import { isObject, lenient, ModelReadError, strict, type JsonObject } from '../qz_models/json';
 import type { AAccount, CustomerAccountsModel } from '../qz_models/CustomerAccountsModel';
 import { logError } from '../qz_services/logger';
@@ -24,10 +24,11 @@ export function reformatDdMMyyyy(text: string, key: string): string {
   return formatDdMMyyyy(d);
 }
 
-function write(db: HiveDB, key: string, value: unknown): void {
+function write<K extends NormalKey>(db: HiveDB, key: K, value: unknown): void {
   // A value the reply did not carry is not written: it would blank what later requests read.
   if (value === undefined) return;
-  void db.addStore(key, value as StoreValue).catch((e: unknown) => logError(`Store ${key}: ${String(e)}`));
+  // Written as the reply gives it; a value of the wrong kind reads back as none.
+  void db.addStore(key, value as NormalValue<K>).catch((e: unknown) => logError(`Store ${key}: ${String(e)}`));
 }
 
 /** The account states ("i_status") that mean frozen. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { fakeHttp, pointAt, route, signedIn } from '../test/helpers';
-import { HiveDB } from '../db/Hive_Storage';
+import { HiveDB, type SecureKey } from '../db/Hive_Storage';
 import { HolderRegistry } from './registry';
 import { holderFactories } from '../_appProviders';
 import { AuthProvider, BIOMETRIC_PROMPT } from './AuthProvider';
@@ -66,7 +66,7 @@ async function allStored(): Promise<string> {
   const out: unknown[] = [];
   for (const [box, rows] of memory.raw) {
     for (const key of rows.keys()) {
-      out.push(key, box === HiveDB.SecuredBoxName ? await db.getSecureStore(key) : rows.get(key));
+      out.push(key, box === HiveDB.SecuredBoxName ? await db.getSecureStore(key as SecureKey) : rows.get(key));
     }
   }
   return JSON.stringify(out);
@@ -407,7 +407,7 @@ describe('sign-out', () => {
     ]);
     expect(usage.a_daily_usage).toEqual([]);
     expect(ShoppingCartProvider.instance.a_basket_details).toEqual([]);
-    for (const k of ['s_username', 's_email', 's_fullname', 'a_notifications']) expect(await db.getStore(k)).toBeUndefined();
+    for (const k of ['s_username', 's_email', 's_fullname', 'a_notifications'] as const) expect(await db.getStore(k)).toBeUndefined();
     expect(await db.getSecureStore('s_session_id')).toBeUndefined();
     expect(await db.getPersistedStore('s_user_identifier')).toBe('20000000046');
     expect(await db.getPersistedStore('b_remember_me')).toBe(false);

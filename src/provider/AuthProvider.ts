@@ -1,4 +1,3 @@
-import { createElement, lazy } from 'react';
 import i18next from 'i18next';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { HolderRegistry } from './registry';
@@ -16,8 +15,7 @@ import { logError, logWarning } from '../qz_services/logger';
 import { biometricsFacility, type Biometrics, type BiometricPromptOptions } from '../platform/biometrics';
 import { PlatformError } from '../platform/platformError';
 import { appNavigator } from '../widgets/navigator';
-
-const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
+import { routes } from '../configs/routes';
 
 /** The biometric prompt: biometrics only, kept across the background, confirmed, with the platform's dialogs. */
 export const BIOMETRIC_PROMPT: BiometricPromptOptions = {
@@ -246,7 +244,7 @@ export class AuthProvider extends ChangeNotifier {
       logWarning('retry');
       await new HiveDB().deletePersistedStore();
     }
-    appNavigator.resetTo(createElement(LandingScreen, { startIndex: 1 }), 'landingScreen');
+    appNavigator.resetTo(routes.landingScreen({ startIndex: 1 }), 'landingScreen');
     this.notifyListeners();
   }
 

@@ -164,7 +164,8 @@ describe('a damaged stored list', () => {
     ['a bare number', 42],
   ])('does not stop a new message from being stored (%s)', async (_label, bad) => {
     fakes();
-    await new HiveDB().addStore('a_notifications', bad);
+    // Stored by hand as a damaged device would hold it.
+    await new HiveDB().addStore('a_notifications', bad as string);
     const t = NotificationsTracker.instance;
     await t.fn_notification_received(message());
     expect(await storedList()).toHaveLength(1);

@@ -1,12 +1,15 @@
 import i18next from 'i18next';
-import { requiredField } from '../screens/auth/validators';
 import { validateEmail } from './utils';
 
 /**
- * Field checks shared by the contact form and the package application form.
+ * Field checks shared by the sign-in, contact and package application forms.
  * Each gives the translated complaint, or undefined when the text passes.
  */
-export { requiredField };
+
+/** The required-field validator of the app's forms: any text counts, spaces included; only "" fails. */
+export function requiredField(text: string | null | undefined): string | undefined {
+  return text === undefined || text === null || text === '' ? i18next.t('s_form_fill_input_validation_label') : undefined;
+}
 
 /** Shortest message the help desk accepts, in characters (not UTF-16 units). */
 export const MESSAGE_MIN_LENGTH = 4;

@@ -4,7 +4,7 @@ import { deviceFacility, FakeDevice } from '../platform/device';
 import { PlatformError } from '../platform/platformError';
 import { getDeviceDetails } from './getDeviceDetails';
 
-const KEYS = ['s_deviceName', 'deviceProduct', 's_deviceVersion', 's_deviceBrandModel', 's_deviceIdentifier', 's_platformName'];
+const KEYS = ['s_deviceName', 'deviceProduct', 's_deviceVersion', 's_deviceBrandModel', 's_deviceIdentifier', 's_platformName'] as const;
 
 async function stored(): Promise<Record<string, unknown>> {
   const db = new HiveDB();

@@ -1,4 +1,4 @@
-import { HiveDB } from '../db/Hive_Storage';
+import { HiveDB, type NormalKey } from '../db/Hive_Storage';
 import { deviceFacility } from '../platform/device';
 import { PlatformError } from '../platform/platformError';
 import { logError } from './logger';
@@ -24,7 +24,7 @@ export async function getDeviceDetails(): Promise<DeviceDetails> {
   const name = `${info.brand} : ${info.model}`;
   const product = `${info.brand} : ${info.product}`;
   const db = new HiveDB();
-  const writes: [string, string][] = [
+  const writes: [NormalKey, string][] = [
     ['s_deviceName', name],
     ['deviceProduct', product],
     ['s_deviceVersion', info.versionCodename],

@@ -42,7 +42,7 @@ export function HeaderInfo({ showBackButton = false, headerType, title = '', tit
 
   switch (headerType) {
     case 'headerV1': {
-      const name = HiveDB.peekNormal<string>('s_username');
+      const name = HiveDB.peekNormal('s_username');
       return (
         <Box data-testid="header" data-variant="headerV1" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
           <Box>

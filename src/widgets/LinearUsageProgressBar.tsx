@@ -22,16 +22,19 @@ export interface LinearUsageProgressBarProps {
   downloads: string;
   barColor?: string;
   fillColor?: string;
+  /** What the bar measures, for screen readers. */
+  label?: string;
 }
 
 /** A flat bar filled to the download share, the download figure at its left end and the upload figure at its right. */
-export function LinearUsageProgressBar({ width, height, percent, uploads, downloads, barColor = USAGE_BAR_BLUE, fillColor = USAGE_BAR_YELLOW }: LinearUsageProgressBarProps) {
+export function LinearUsageProgressBar({ width, height, percent, uploads, downloads, barColor = USAGE_BAR_BLUE, fillColor = USAGE_BAR_YELLOW, label }: LinearUsageProgressBarProps) {
   const fill = usageFillFraction(percent);
   return (
     <Box
       data-testid="usage-bar"
       data-fill={fill}
       role="meter"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fill * 100)}

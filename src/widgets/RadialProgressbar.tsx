@@ -91,6 +91,8 @@ export interface RadialProgressbarProps {
   outerPadding?: Insets;
   innerPadding: Insets;
   children: ReactNode;
+  /** What the gauge measures, for screen readers. */
+  label?: string;
 }
 
 function useBoxSize(): [RefObject<HTMLDivElement | null>, { w: number; h: number } | null] {
@@ -120,6 +122,7 @@ export function RadialProgressbar({
   outerPadding = 0,
   innerPadding,
   children,
+  label,
 }: RadialProgressbarProps) {
   const stroke = Math.max(trackWidth, progressWidth);
   const half = type === 'halfCircle';
@@ -133,6 +136,7 @@ export function RadialProgressbar({
       <Box
         ref={ref}
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Number.isFinite(progress) ? Math.round(Math.min(Math.max(progress, 0), 1) * 100) : 0}

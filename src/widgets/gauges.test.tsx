@@ -131,6 +131,21 @@ describe('usage bar', () => {
   });
 });
 
+describe('gauge names', () => {
+  it('screen readers meet each gauge by what it measures, with its value', () => {
+    render(
+      <>
+        <RadialProgressbar type="halfCircle" trackColor="#03A9F4" progressColor="#fff" progress={0.25} innerPadding={8} label="Time left in the package">
+          <p>Fiber</p>
+        </RadialProgressbar>
+        <LinearUsageProgressBar width={300} height={20} percent={60} downloads="0.60 GB" uploads="0.40 GB" label="Daily download share" />
+      </>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Time left in the package' })).toHaveAttribute('aria-valuenow', '25');
+    expect(screen.getByRole('meter', { name: 'Daily download share' })).toHaveAttribute('aria-valuenow', '60');
+  });
+});
+
 describe('AnimatedToggle', () => {
   const knob = () => screen.getByTestId('animated-toggle-knob');
 

@@ -3,8 +3,22 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 /** What `import.meta.glob` gives: a loader per file. */
 export type ModuleLoaders = Record<string, () => Promise<unknown>>;
 
-function isComponent(v: unknown): v is ComponentType {
+export function isComponent(v: unknown): v is ComponentType {
   return typeof v === 'function' || (typeof v === 'object' && v !== null && '$$typeof' in v);
+}
+
+/** The screen `exportName` from `loaders` (see `lazyScreen`), or nothing while it is not in the app. */
+export async function loadScreen<P extends object = object>(loaders: ModuleLoaders, exportName: string, path?: string): Promise<ComponentType<P> | undefined> {
+  const own = (p: string) => (path !== undefined ? p === path : p.endsWith(`/${exportName}.tsx`));
+  const paths = Object.keys(loaders)
+    .filter((p) => (path !== undefined ? p === path : !/\.test\.tsx?$/.test(p)))
+    .sort((a, b) => Number(own(b)) - Number(own(a)));
+  for (const p of paths) {
+    const m = (await loaders[p]()) as Record<string, unknown>;
+    const C = m[exportName] ?? (own(p) ? m['default'] : undefined);
+    if (isComponent(C)) return C as ComponentType<P>;
+  }
+  return undefined;
 }
 
 /**
@@ -20,15 +34,8 @@ export function lazyScreen<P extends object = object>(
   path?: string,
 ): LazyExoticComponent<ComponentType<P>> {
   return lazy(async (): Promise<{ default: ComponentType<P> }> => {
-    const own = (p: string) => (path !== undefined ? p === path : p.endsWith(`/${exportName}.tsx`));
-    const paths = Object.keys(loaders)
-      .filter((p) => (path !== undefined ? p === path : !/\.test\.tsx?$/.test(p)))
-      .sort((a, b) => Number(own(b)) - Number(own(a)));
-    for (const p of paths) {
-      const m = (await loaders[p]()) as Record<string, unknown>;
-      const C = m[exportName] ?? (own(p) ? m['default'] : undefined);
-      if (isComponent(C)) return { default: C as ComponentType<P> };
-    }
+    const C = await loadScreen<P>(loaders, exportName, path);
+    if (C) return { default: C };
     if (typeof fallback !== 'string') return { default: fallback };
     const { PlaceholderPage } = await import('./PlaceholderPage');
     return { default: () => <PlaceholderPage titleKey={fallback} /> };

@@ -4,7 +4,13 @@ import { PageErrorBoundary } from './PageErrorBoundary';
 
 // An in-memory page stack: no page opens from an address, the Android back button pops it.
 
-export type RouteBuilder = (args: unknown) => ReactNode;
+export type RouteBuilder = (args: never) => ReactNode;
+
+/** Route name -> what the route takes; the route table fills it in. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTable {}
+type Named = [keyof RouteTable] extends [never] ? string : keyof RouteTable & string;
+type ArgsOf<N> = N extends keyof RouteTable ? (undefined extends RouteTable[N] ? [args?: RouteTable[N]] : [args: RouteTable[N]]) : [args?: unknown];
 
 interface Page {
   key: number;
@@ -51,7 +57,7 @@ export class NavigatorState {
   private build(name: string, args: unknown): ReactNode {
     const b = this.routes[name];
     if (!b) throw new Error(`No route named "${name}"`);
-    return b(args);
+    return (b as (args: unknown) => ReactNode)(args);
   }
 
   get depth(): number {
@@ -74,7 +80,7 @@ export class NavigatorState {
     return done as Promise<T | undefined>;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<N extends Named, T = unknown>(name: N, ...[args]: ArgsOf<N>): Promise<T | undefined> {
     return this.push<T>(this.build(name, args), name);
   }
 
@@ -105,7 +111,7 @@ export class NavigatorState {
     for (const p of old) p.resolve(undefined);
   }
 
-  resetToNamed(name: string, args?: unknown): void {
+  resetToNamed<N extends Named>(name: N, ...[args]: ArgsOf<N>): void {
     this.resetTo(this.build(name, args), name);
   }
 }

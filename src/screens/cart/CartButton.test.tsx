@@ -32,7 +32,7 @@ describe('cart button', () => {
       cart.fn_add_to_cart(null, line('d'));
     });
     expect(screen.getByTestId('cart-count')).toHaveTextContent(/^4$/);
-    expect(screen.getByRole('button', { name: 'Cart' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cart 4' })).toBeInTheDocument();
   });
 
   it('opens the cart screen as a new page', async () => {

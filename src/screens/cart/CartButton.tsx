@@ -29,7 +29,8 @@ export function CartButton() {
       <Tooltip title={t('s_cart_button_tooltip')}>
         <Fab
           data-testid="cart-button"
-          aria-label={t('s_cart_button_tooltip')}
+          // The shown count is part of the name, so saying what is seen finds the button.
+          aria-label={`${t('s_cart_button_tooltip')} ${count}`}
           onClick={() => void nav.push(<CartScreen />, 'cartScreen')}
           sx={{ bgcolor: '#fff', color: '#000', boxShadow: 12, overflow: 'visible', '&:hover': { bgcolor: '#fff' } }}
         >

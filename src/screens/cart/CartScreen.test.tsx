@@ -130,7 +130,7 @@ describe('cart screen', () => {
   ])('when the payment page closes and %s, a debt line stays only while it is owed', async (_n, answer, kinds) => {
     await signedIn('sid-1', 'mehmet.ev');
     answer();
-    const { cart, nav } = await show([debtLine(149.9), line('1', 'Fiber 100', 150)]);
+    const { cart, nav } = await show([debtLine(149.9, 'Debt'), line('1', 'Fiber 100', 150)]);
     await userEvent.click(screen.getByTestId('cart-checkout'));
     await waitFor(() => expect(nav.depth).toBe(3));
     act(() => void nav.pop());

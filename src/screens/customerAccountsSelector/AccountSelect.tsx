@@ -10,6 +10,7 @@ import type { AAccount } from '../../qz_models/CustomerAccountsModel';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
+import { largeText } from '../../theme';
 
 const ShellPage = lazy(() => import('../../ShellPage'));
 
@@ -33,7 +34,7 @@ function AccountCard({ account, onChoose }: { account: AAccount; onChoose: () =>
       {line}
       <Typography sx={{ fontSize: 11, textAlign: 'center', overflowWrap: 'anywhere' }}>{account.sAddress}</Typography>
       {line}
-      <Button variant="outlined" onClick={onChoose} data-testid="account-choose" sx={{ color: '#0097DA', borderColor: '#0097DA', mt: 1 }}>
+      <Button variant="outlined" onClick={onChoose} data-testid="account-choose" sx={{ color: '#0097DA', borderColor: '#0097DA', mt: 1, ...largeText }}>
         {t('s_select_account_button')}
       </Button>
     </Paper>

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AccountsProvider } from '../../provider/AccountsProvider';
@@ -6,6 +6,8 @@ import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
+import tr from '../../../public/assets/translations/tr-TR.json';
+import i18next from 'i18next';
 import { DebtPaymentView } from './DebtPaymentView';
 import DebtPaymentScreen from './DebtPaymentScreen';
 import PaymentWebViewScreen from '../payment/PaymentWebViewScreen';
@@ -22,6 +24,8 @@ async function show(debt: unknown, page: 'view' | 'screen' | 'entry' = 'view') {
   const ui = page === 'view' ? <DebtPaymentView /> : page === 'screen' ? <DebtPaymentScreen /> : <PaymentWebViewScreen />;
   const { registry } = await renderScreen(ui, {
     name: 'page',
+    // In the language the test has switched to.
+    lang: i18next.language?.startsWith('tr') ? 'tr' : 'en',
     setUp: (reg) => void ((reg.get(AccountsProvider) as { f_customer_total_debt: unknown }).f_customer_total_debt = debt),
   });
   const notify = vi.spyOn(registry.get(AppSettingsProvider), 'bottomNotification');
@@ -47,6 +51,19 @@ describe('owed amount', () => {
 });
 
 describe('debt panel', () => {
+  it('names the line in the language on screen', async () => {
+    i18next.addResourceBundle('tr-TR', 'translation', tr);
+    await i18next.changeLanguage('tr-TR');
+    try {
+      const { cart, notify } = await show(-150);
+      await press();
+      expect(cart.a_basket_details[0].s_pay_service_name).toBe('Borç');
+      expect(notify).toHaveBeenCalledWith('Borç sepetinize eklendi', 'green');
+    } finally {
+      await act(() => i18next.changeLanguage('en-US'));
+    }
+  });
+
   it('shows the debt with its minus sign and adds one "Debt" line of the amount', async () => {
     const { cart, notify } = await show(-150);
     expect(screen.getByTestId('debt-amount')).toHaveTextContent('-150 TL');

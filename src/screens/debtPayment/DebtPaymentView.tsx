@@ -39,7 +39,7 @@ export function DebtPaymentView() {
       reg.get(AppSettingsProvider).bottomNotification(t('s_debt_already_in_cart'), 'teal');
       return;
     }
-    cart.fn_add_to_cart(reg, debtLine(amount));
+    cart.fn_add_to_cart(reg, debtLine(amount, t('s_debt_label')));
   };
 
   return (

@@ -3,7 +3,6 @@ import { fromCents, parseAmount, roundHalfAwayFromZero } from '../../qz_services
 
 export const DEBT_LINE_KIND = 'diger';
 export const DEBT_LINE_ID = '';
-export const DEBT_LINE_NAME = 'Debt';
 
 /**
  * What the customer owes, to the cent: the balance below zero, turned positive. A balance of zero
@@ -19,12 +18,12 @@ export function owedAmount(balance: unknown): number {
   return b < 0 ? fromCents(roundHalfAwayFromZero(-b * 100)) : 0;
 }
 
-/** The one cart line of a debt payment. */
-export function debtLine(amount: number): ShoppingCartModel {
+/** The one cart line of a debt payment; `name` is the translated "Debt" it shows under. */
+export function debtLine(amount: number, name: string): ShoppingCartModel {
   return new ShoppingCartModel({
     s_tip: DEBT_LINE_KIND,
     s_id: DEBT_LINE_ID,
-    s_pay_service_name: DEBT_LINE_NAME,
+    s_pay_service_name: name,
     f_birim_fiyat: amount,
     i_count: 1,
     f_line_total: amount,

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry } from '../../provider/registry';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
-import { HiveDB } from '../../db/Hive_Storage';
+import { HiveDB, type NormalKey } from '../../db/Hive_Storage';
 import { fn_send_ticket_destek } from '../../qz_http/ws_send_ticket_destek';
 import { isSuccess } from '../../qz_ws_http/envelope';
 import { messageCheck, requiredField, runChecks } from '../../qz_services/formChecks';
@@ -27,7 +27,7 @@ const CHECKS: Record<'name' | 'subject' | 'email' | 'message', (text: string) =>
   message: messageCheck,
 };
 
-async function storedText(db: HiveDB, key: string): Promise<string> {
+async function storedText(db: HiveDB, key: NormalKey): Promise<string> {
   const v = await db.getStore(key);
   return typeof v === 'string' ? v : '';
 }

@@ -176,6 +176,31 @@ describe('renewal', () => {
     expect(cart.a_basket_details.map((l) => l.s_id)).toEqual(['1012']);
   });
 
+  it('offers each step\'s choices as items of a list', async () => {
+    serve(defaultRoutes);
+    const u = user();
+    await renderView();
+    await screen.findByText('Fiber 100');
+    for (const row of screen.getAllByTestId('renewal-category')) expect(row.closest('li')?.parentElement?.tagName).toBe('UL');
+    await u.click(screen.getByText('Fiber 100'));
+    await screen.findByText('1 Aylık - 100 TL');
+    for (const row of screen.getAllByTestId('renewal-package')) expect(row.closest('li')?.parentElement?.tagName).toBe('UL');
+  });
+
+  it('opens the extras from the bar as one named control, into a named dialog', async () => {
+    serve(defaultRoutes);
+    const u = user();
+    await renderView();
+    await choosePackage(u, '1 Aylık - 100 TL');
+    const bar = screen.getByRole('button', { name: 'Add more services' });
+    expect(bar).toBe(screen.getByTestId('renewal-add-more'));
+    // Nothing focusable inside the bar: the basket icon is part of it.
+    expect(within(bar).queryAllByRole('button')).toEqual([]);
+    bar.focus();
+    await u.keyboard('{Enter}');
+    expect(await screen.findByRole('dialog', { name: 'Add more services' })).toContainElement(screen.getByTestId('renewal-extras-dialog'));
+  });
+
   // Without its extras (some mandatory) the renewal would reach the cart at a lower price.
   it.each<[string, HttpResponse, [string, string]]>([
     ['a refusal with its own message', { status: 200, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Paket bulunamadı.' } }) }, ['Paket bulunamadı.', 'red']],

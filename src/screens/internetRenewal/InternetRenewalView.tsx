@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { Avatar, Box, Button, LinearProgress, List, ListItemAvatar, ListItemButton, ListItemText, Step, StepButton, StepContent, Stepper, Typography } from '@mui/material';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Avatar, Box, Button, LinearProgress, List, ListItem, ListItemAvatar, ListItemButton, ListItemText, Step, StepButton, StepContent, Stepper, Typography } from '@mui/material';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +24,20 @@ import { Cart } from './RenewalCheckout';
 import { withOptionalExtra, withoutOptionalExtra } from './renewalLines';
 
 const STEP_BLUE = colors.blueMid;
+
+/** One choice of a step: its icon on blue and its text, as a list item. */
+function StepRow({ testId, icon, label, onClick }: { testId: string; icon: ReactNode; label: string | undefined; onClick: () => void }) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton data-testid={testId} onClick={onClick}>
+        <ListItemAvatar sx={{ minWidth: 44 }}>
+          <Avatar sx={{ bgcolor: STEP_BLUE, color: '#fff', width: 32, height: 32 }}>{icon}</Avatar>
+        </ListItemAvatar>
+        <ListItemText primary={label ?? ''} slotProps={{ primary: { sx: { fontSize: 12 } } }} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
 
 /** The renewal stepper: category, duration, checkout. */
 export function InternetRenewalView() {
@@ -169,14 +183,7 @@ export function InternetRenewalView() {
               {i === 0 ? (
                 <List dense disablePadding>
                   {categories.map((c, ci) => (
-                    <ListItemButton key={ci} data-testid="renewal-category" onClick={() => _process_step_0(c.sCatDesc)}>
-                      <ListItemAvatar sx={{ minWidth: 44 }}>
-                        <Avatar sx={{ bgcolor: STEP_BLUE, color: '#fff', width: 32, height: 32 }}>
-                          <FormatListBulleted fontSize="small" />
-                        </Avatar>
-                      </ListItemAvatar>
-                      <ListItemText primary={c.sCatDesc ?? ''} slotProps={{ primary: { sx: { fontSize: 12 } } }} />
-                    </ListItemButton>
+                    <StepRow key={ci} testId="renewal-category" icon={<FormatListBulleted fontSize="small" />} label={c.sCatDesc} onClick={() => _process_step_0(c.sCatDesc)} />
                   ))}
                 </List>
               ) : null}
@@ -185,14 +192,7 @@ export function InternetRenewalView() {
                   {i_current_step === 1 ? (
                     <List dense disablePadding>
                       {packages.map((p, pi) => (
-                        <ListItemButton key={pi} data-testid="renewal-package" onClick={() => void _process_step_1(String(p.iMonthWithoutCampaign))}>
-                          <ListItemAvatar sx={{ minWidth: 44 }}>
-                            <Avatar sx={{ bgcolor: STEP_BLUE, color: '#fff', width: 32, height: 32 }}>
-                              <CalendarMonth fontSize="small" />
-                            </Avatar>
-                          </ListItemAvatar>
-                          <ListItemText primary={p.sRadioLabel ?? ''} slotProps={{ primary: { sx: { fontSize: 12 } } }} />
-                        </ListItemButton>
+                        <StepRow key={pi} testId="renewal-package" icon={<CalendarMonth fontSize="small" />} label={p.sRadioLabel} onClick={() => void _process_step_1(String(p.iMonthWithoutCampaign))} />
                       ))}
                     </List>
                   ) : null}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, Dialog, IconButton, Stack, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Dialog, IconButton, Stack, Typography } from '@mui/material';
 import ShoppingBasket from '@mui/icons-material/ShoppingBasket';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
@@ -10,7 +10,7 @@ import type { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import type { AExtraService } from '../../qz_models/ExtraServicesModel';
 import { formatTL, plainDecimal } from '../../qz_services/money';
-import { colors } from '../../theme';
+import { colors, largeText } from '../../theme';
 import { mandatoryExtras, optionalExtras, packageLine, renewalLines, renewalTotal, sameRenewalLine, type RenewalChoice } from './renewalLines';
 
 export interface CartProps {
@@ -56,28 +56,22 @@ export function fn_add_to_basket(
 function ExtraServicesBtn({ onOpen }: { onOpen: () => void }) {
   const { t } = useTranslation();
   return (
-    <Box
-      role="button"
-      tabIndex={0}
+    // One control: a tap on the basket icon is a tap on the bar.
+    <ButtonBase
       data-testid="renewal-add-more"
       onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onOpen();
-      }}
-      sx={{ bgcolor: colors.primary, color: '#fff', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1, borderRadius: 1, cursor: 'pointer', my: 1 }}
+      sx={{ bgcolor: colors.primary, color: '#fff', width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1, borderRadius: 1, my: 1, fontFamily: 'inherit' }}
     >
-      <Typography sx={{ color: '#fff', fontSize: 14 }}>{t('s_add_more_services_label')}</Typography>
-      <IconButton aria-label={t('s_add_more_services_label')} onClick={(e) => { e.stopPropagation(); onOpen(); }} sx={{ color: '#fff' }} size="small">
-        <ShoppingBasket />
-      </IconButton>
-    </Box>
+      <Typography sx={{ color: '#fff', ...largeText }}>{t('s_add_more_services_label')}</Typography>
+      <ShoppingBasket aria-hidden sx={{ m: '5px' }} />
+    </ButtonBase>
   );
 }
 
 function ExtraServicesDialog({ open, onClose, optional, onAdd }: { open: boolean; onClose: () => void; optional: AExtraService[]; onAdd: (e: AExtraService) => void }) {
   const { t } = useTranslation();
   return (
-    <Dialog open={open} onClose={onClose} fullWidth slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } }}>
+    <Dialog open={open} onClose={onClose} fullWidth slotProps={{ paper: { 'aria-label': t('s_add_more_services_label'), sx: { bgcolor: 'transparent', boxShadow: 'none' } } }}>
       <Box data-testid="renewal-extras-dialog" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label={t('s_close_dialog')} onClick={onClose} sx={{ bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }}>
@@ -152,7 +146,7 @@ export function Cart(props: CartProps) {
       <Box data-testid="renewal-package-line" sx={{ bgcolor: '#D0DCE2', borderRadius: 1, p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 13 }}>{props.s_selected_category}</Typography>
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: 'rgba(0,0,0,0.5)' }}>{props.s_radio_label ?? ''}</Typography>
+          <Typography sx={{ ...largeText, color: 'rgba(0,0,0,0.5)' }}>{props.s_radio_label ?? ''}</Typography>
         </Box>
         <Typography sx={{ fontSize: 14, fontWeight: 700, flexShrink: 0 }}>{formatTL(props.f_unit_price ?? 0)}</Typography>
       </Box>

@@ -320,4 +320,10 @@ describe('the packages proceed dialog', () => {
     fireEvent.click(screen.getByTestId('proceed-close'));
     await waitFor(() => expect(closed).toHaveBeenCalledOnce());
   });
+
+  it('is a dialog named by its question', async () => {
+    mount(<Opener onClosed={() => {}} />);
+    fireEvent.click(screen.getByText('open'));
+    expect(await screen.findByRole('dialog', { name: en.s_register_if_new_user })).toContainElement(screen.getByTestId('proceed-register'));
+  });
 });

@@ -42,15 +42,18 @@ const Nothing = () => null;
 const PANELS = {} as Record<ServicePanel, ComponentType>;
 for (const name of Object.keys(PANEL_PATHS) as ServicePanel[]) PANELS[name] = lazyScreen<object>(loaders, name, Nothing, PANEL_PATHS[name]);
 
+function UnknownService() {
+  const { t } = useTranslation();
+  return (
+    <Typography data-testid="service-panel" data-panel="" sx={{ color: 'red', mt: 1 }}>
+      {t('s_specify_service')}
+    </Typography>
+  );
+}
+
 /** The panel embedded in the service page for this id. */
 export function FetchService(s_id: string): ReactNode {
-  if (!Object.hasOwn(SERVICE_PANELS, s_id)) {
-    return (
-      <Typography data-testid="service-panel" data-panel="" sx={{ color: 'red', mt: 1 }}>
-        {'Specify Service '}
-      </Typography>
-    );
-  }
+  if (!Object.hasOwn(SERVICE_PANELS, s_id)) return <UnknownService />;
   const panel = SERVICE_PANELS[s_id as keyof typeof SERVICE_PANELS];
   const Panel = PANELS[panel];
   return (

@@ -9,6 +9,8 @@ import { HiveDB } from '../../db/Hive_Storage';
 import { fakeHttp, installedHttp } from '../../test/helpers';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
+import tr from '../../../public/assets/translations/tr-TR.json';
+import i18next from 'i18next';
 import { ServiceScreen } from './ServicesScreen';
 import { ServicesGridView, ServicesListView } from './components/ServiceTiles';
 import { CustomerServiceDetailsNavigator, screenShipped, serviceTarget } from './CustomerServiceDetailsNavigator';
@@ -156,6 +158,17 @@ describe('service page', () => {
     expect(note.textContent).toBe('Specify Service ');
     expect(note).toHaveStyle({ color: 'rgb(255, 0, 0)' });
     expect(screen.getByTestId('service-detail')).toHaveTextContent('Not available');
+  });
+
+  it('asks it in Turkish on a Turkish screen', async () => {
+    i18next.addResourceBundle('tr-TR', 'translation', tr);
+    await i18next.changeLanguage('tr-TR');
+    try {
+      render(<>{FetchService('id_unknown')}</>);
+      expect(screen.getByTestId('service-panel')).toHaveTextContent('Hizmeti belirtin');
+    } finally {
+      await act(() => i18next.changeLanguage('en-US'));
+    }
   });
 
   it('shows the cart button while the cart holds a line', async () => {

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
-import { HiveDB } from '../../db/Hive_Storage';
+import { HiveDB, type PersistedKey } from '../../db/Hive_Storage';
 import { FakeBiometrics, biometricsFacility } from '../../platform/biometrics';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { AuthProvider } from '../../provider/AuthProvider';
@@ -23,7 +23,7 @@ async function show({ accounts = 1, canCheck = true } = {}) {
 }
 
 const remember = () => screen.getByRole('switch', { name: 'Remember this device' });
-const persisted = (k: string) => new HiveDB().getPersistedStore(k);
+const persisted = (k: PersistedKey) => new HiveDB().getPersistedStore(k);
 
 describe('UserProfilePage', () => {
   it.each([

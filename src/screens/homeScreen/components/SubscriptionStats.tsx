@@ -33,7 +33,7 @@ function GaugeCard() {
   return (
     <Box data-testid="subscription-stats" data-variant="v2" sx={{ position: 'relative', height: height * 0.3 }}>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: '30px', pb: '10px', boxSizing: 'border-box' }}>
-        <RadialProgressbar type="halfCircle" trackWidth={15} progressWidth={15} trackColor={LIGHT_BLUE} progressColor="#FFFFFF" progress={percent / 100} innerPadding={8}>
+        <RadialProgressbar type="halfCircle" trackWidth={15} progressWidth={15} trackColor={LIGHT_BLUE} progressColor="#FFFFFF" progress={percent / 100} innerPadding={8} label={t('s_package_time_left_label')}>
           <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}>
             <Typography data-testid="package-name" sx={{ width: width * 0.4, color: '#fff', fontSize: 14, fontWeight: 500, textAlign: 'center', overflowWrap: 'anywhere' }}>
               {a.s_internet_service_name}
@@ -108,7 +108,7 @@ function CompactCard() {
       </Box>
       <CircleClipper sx={{ position: 'absolute', right: 0, bottom: 0, width: width * 0.5, height: width * 0.5, bgcolor: '#fff' }}>
         <Box style={heroStyle('daysCount')} sx={{ width: '100%', height: '100%' }}>
-          <RadialProgressbar trackColor="rgba(0,0,0,0.12)" progressColor="#0097DA" progress={0.4} innerPadding={6}>
+          <RadialProgressbar trackColor="rgba(0,0,0,0.12)" progressColor="#0097DA" progress={0.4} innerPadding={6} label={t('s_paket_days_left_label')}>
             <CircleClipper sx={{ width: width * 0.35, height: width * 0.35, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
               <StrokedText text={String(a.i_internet_expiration_leftdays ?? 0)} fontSize={40} strokeWidth={5} />
               <StrokedText text={t('s_paket_days_left_label')} fontSize={12} strokeWidth={3} />

@@ -4,6 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useTranslation } from 'react-i18next';
 import { LinearUsageProgressBar } from '../../../widgets/LinearUsageProgressBar';
 import type { UsageCard } from './usageCards';
+import { KEPT_COLOURS } from '../../../theme';
 
 export const AUTOPLAY_MS = 3000;
 
@@ -70,11 +71,11 @@ export function UsageCarousel({ cards, height, onOpen }: { cards: UsageCard[]; h
                     fontFamily: 'inherit',
                   }}
                 >
-                  <Typography data-testid="usage-card-title" sx={{ color: 'rgba(0,0,0,0.4)', fontWeight: 600, fontSize: 15 }}>
+                  <Typography data-testid="usage-card-title" {...KEPT_COLOURS} sx={{ color: 'rgba(0,0,0,0.4)', fontWeight: 600, fontSize: 15 }}>
                     {t(c.title)}
                   </Typography>
                   <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                    <LinearUsageProgressBar width={300} height={20} percent={c.progressBarShare * 100} downloads={c.downloads ?? ''} uploads={c.uploads ?? ''} />
+                    <LinearUsageProgressBar width={300} height={20} percent={c.progressBarShare * 100} downloads={c.downloads ?? ''} uploads={c.uploads ?? ''} label={t('s_usage_bar_label', { s_period: t(c.title) })} />
                   </Box>
                   <Box sx={{ display: 'flex', justifyContent: 'space-between', color: 'rgba(0,0,0,0.6)', fontSize: 12, px: 0.5 }}>
                     <span>{t('s_downloads_label')}</span>

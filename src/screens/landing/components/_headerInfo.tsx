@@ -2,6 +2,7 @@ import { alpha, Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LogoTypes } from '../../../widgets/LogoTypes';
 import { LangBtns } from '../../../widgets/LangBtns';
+import { largeText } from '../../../theme';
 
 /** The landing header (a namesake of the shared page header, unrelated to it): greeting and language. */
 export function HeaderInfo() {
@@ -16,7 +17,7 @@ export function HeaderInfo() {
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, color: 'text.primary', lineHeight: 1.3 }}>
             {t('s_hello')}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: alpha('#000', 0.5), lineHeight: 1.3 }}>{t('s_welcome_to_velinor')}</Typography>
+          <Typography sx={{ ...largeText, color: alpha('#000', 0.5), lineHeight: 1.3 }}>{t('s_welcome_to_velinor')}</Typography>
         </Box>
       </Box>
       <Box sx={{ width: 35, height: 35, flexShrink: 0, borderRadius: '50%', border: `2px solid ${alpha('#000', 0.12)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
