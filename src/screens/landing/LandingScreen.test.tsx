@@ -322,7 +322,7 @@ describe('the packages proceed dialog', () => {
   });
 
   it('is a dialog named by its question', async () => {
-    mount(<Opener onClosed={() => {}} />);
+    await mount(<Opener onClosed={() => {}} />);
     fireEvent.click(screen.getByText('open'));
     expect(await screen.findByRole('dialog', { name: en.s_register_if_new_user })).toContainElement(screen.getByTestId('proceed-register'));
   });
