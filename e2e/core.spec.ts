@@ -11,17 +11,18 @@ async function signIn(page: Page, id: string) {
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
 
-test('a failed accounts reply shows the no-accounts page; refresh asks again and opens the shell', async ({ page, request }) => {
+test('a failed accounts reply says so; the retry asks again and opens the shell', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await simFault(request, 'get_customer_accounts', { kind: 'status', status: 500, body: '<h1>down</h1>' });
   await signIn(page, '10000000146');
-  await expect(page.getByTestId('accounts-not-found')).toBeVisible();
+  await expect(page.getByTestId('request-failed')).toBeVisible();
+  await expect(page.getByTestId('accounts-not-found')).toHaveCount(0);
   await expect(page.getByTestId('app-container')).toHaveCount(0);
   await expectAccessible(page, 'no-accounts page after a failed fetch');
   await shot(page, `core-shot-accounts-failed`);
   await simFault(request, 'get_customer_accounts', null);
-  await page.getByTestId('accounts-not-found-refresh').click();
+  await page.getByTestId('request-failed').getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('app-container')).toBeVisible();
   await expectAccessible(page, 'shell after a refresh');
   expect(errors).toEqual([]);
@@ -30,7 +31,7 @@ test('a failed accounts reply shows the no-accounts page; refresh asks again and
 test('a garbled accounts reply does not open the selector', async ({ page, request }) => {
   await simFault(request, 'get_customer_accounts', { kind: 'malformed' });
   await signIn(page, '20000000046');
-  await expect(page.getByTestId('accounts-not-found')).toBeVisible();
+  await expect(page.getByTestId('request-failed')).toBeVisible();
   await expect(page.getByTestId('customer-selector')).toHaveCount(0);
 });
 

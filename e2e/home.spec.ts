@@ -107,12 +107,12 @@ test('switching accounts shows the other account\'s figures', async ({ page }) =
   expect(expected('mehmet.ofis').monthly[0]).not.toBe(expected('mehmet.ev').monthly[0]);
 });
 
-test('a usage period that fails shows "No data found" and keeps the package card', async ({ page, request }) => {
+test('a usage period that fails says so and keeps the package card', async ({ page, request }) => {
   await simFault(request, 'get_internet_service_usage', { kind: 'status', status: 500, body: 'down' });
   try {
     await openApp(page);
     await signIn(page, '10000000146');
-    await expect(page.getByTestId('usage-no-data')).toHaveText('No data found');
+    await expect(page.getByTestId('usage').getByTestId('request-failed')).toBeVisible();
     await expect(page.getByTestId('package-name')).toHaveText(expected('ayse.yilmaz').name);
     await expectAccessible(page, 'home tab without usage');
   } finally {

@@ -50,7 +50,7 @@ export function requestUrl(req: IncomingMessage): URL | null {
 const FAULT_KINDS = new Set(['slow', 'status', 'malformed', 'down']);
 
 /** A control command as sent by the tests; anything else is refused (null). */
-function readControl(text: string): { reset?: boolean; fn?: string; fault?: Fault | null; peek?: string } | null {
+function readControl(text: string): { reset?: boolean; fn?: string; fault?: Fault | null; peek?: string; sessionIdleMs?: number } | null {
   let v: unknown;
   try {
     v = JSON.parse(text || '{}');
@@ -58,8 +58,9 @@ function readControl(text: string): { reset?: boolean; fn?: string; fault?: Faul
     return null;
   }
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const cmd = v as { reset?: unknown; fn?: unknown; fault?: unknown; peek?: unknown };
+  const cmd = v as { reset?: unknown; fn?: unknown; fault?: unknown; peek?: unknown; sessionIdleMs?: unknown };
   if (cmd.fn !== undefined && typeof cmd.fn !== 'string') return null;
+  if (cmd.sessionIdleMs !== undefined && !(typeof cmd.sessionIdleMs === 'number' && cmd.sessionIdleMs >= 0)) return null;
   if (cmd.peek !== undefined && typeof cmd.peek !== 'string') return null;
   const f = cmd.fault as { kind?: unknown; ms?: unknown; status?: unknown; body?: unknown } | null | undefined;
   if (f !== undefined && f !== null) {
@@ -68,7 +69,7 @@ function readControl(text: string): { reset?: boolean; fn?: string; fault?: Faul
     if (f.kind === 'status' && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) return null;
     if (f.body !== undefined && typeof f.body !== 'string') return null;
   }
-  return { reset: cmd.reset === true, fn: cmd.fn, fault: f as Fault | null | undefined, peek: cmd.peek };
+  return { reset: cmd.reset === true, fn: cmd.fn, fault: f as Fault | null | undefined, peek: cmd.peek, sessionIdleMs: cmd.sessionIdleMs as number | undefined };
 }
 
 function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
@@ -95,6 +96,8 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
           faults.clear();
           Object.assign(state, new SimState());
         }
+        // Sessions idle longer than this end (the session-expired road in a few seconds).
+        if (cmd.sessionIdleMs !== undefined) state.sessionIdleMs = cmd.sessionIdleMs;
         if (cmd.fn) {
           if (cmd.fault) faults.set(cmd.fn, cmd.fault);
           else faults.delete(cmd.fn);

@@ -50,6 +50,7 @@ describe('the stand-in cannot be knocked over', () => {
     ['a fault of an unknown kind', '{"fn":"x","fault":{"kind":"explode"}}'],
     ['a slow fault without a time', '{"fn":"x","fault":{"kind":"slow"}}'],
     ['a status that is not one', '{"fn":"x","fault":{"kind":"status","status":99999}}'],
+    ['an idle time that is not a number', '{"sessionIdleMs":"soon"}'],
   ])('a control command with %s is refused and changes nothing', async (_n, body) => {
     sim = await startSim({ testControl: true });
     const r = await raw(sim.port, 'POST', '/__sim/control', body);

@@ -6,9 +6,14 @@ export interface Session {
   id: string;
   s_kimlik: string;
   device?: { s_device_name: string; s_device_identifier: string };
+  /** When the session was last used (ms since the epoch). */
+  lastSeen: number;
   /** When the session began (ms since 1970). */
   at?: number;
 }
+
+/** A session not used for this long has ended (the test control can shorten it). */
+export const SESSION_IDLE_MS = 30 * 60_000;
 
 /** Everything the stand-in remembers; made anew per server, so tests never share it. */
 export class SimState {
@@ -16,15 +21,35 @@ export class SimState {
   sessions = new Map<string, Session>();
   /** Free-form per-feature state that handlers keep (push settings, freezes, carts ...). */
   bag = new Map<string, unknown>();
+  sessionIdleMs = SESSION_IDLE_MS;
+  /** Devices that signed in with a password ("kimlik" + device identifier); they outlive their sessions. */
+  devices = new Set<string>();
+  now: () => number = Date.now;
 
   customer(kimlik: string): DemoCustomer | undefined {
     return this.customers.find((c) => c.s_kimlik === kimlik);
   }
 
   newSession(s_kimlik: string, device?: Session['device']): Session {
-    const s = { id: randomBytes(16).toString('hex'), s_kimlik, device, at: Date.now() };
+    const s = { id: randomBytes(16).toString('hex'), s_kimlik, device, at: this.now(), lastSeen: this.now() };
     this.sessions.set(s.id, s);
     return s;
+  }
+
+  /** The session with this id while it is in use; one idle too long has ended and is forgotten. */
+  liveSession(id: string | undefined): Session | undefined {
+    const s = id ? this.sessions.get(id) : undefined;
+    if (!s) return undefined;
+    if (this.now() - s.lastSeen > this.sessionIdleMs) {
+      this.sessions.delete(s.id);
+      return undefined;
+    }
+    s.lastSeen = this.now();
+    return s;
+  }
+
+  static deviceKey(s_kimlik: string, s_device_identifier: string): string {
+    return `${s_kimlik}\n${s_device_identifier}`;
   }
 }
 
@@ -36,7 +61,7 @@ const SESSION_KEYS = ['session_id', 's_session_id'];
 /** The session of a signed-in call, or the refusal to send back. */
 export function authorize(req: SimRequest, state: SimState): Authorized | Reply {
   const id = SESSION_KEYS.map((k) => req.fields[k]).find((v) => v !== undefined && v !== '');
-  const session = id ? state.sessions.get(id) : undefined;
+  const session = state.liveSession(id);
   const customer = session && state.customer(session.s_kimlik);
   if (!session || !customer) return fail('Oturumunuz sona erdi. Lütfen tekrar giriş yapın.');
   const u = req.fields['s_username'];

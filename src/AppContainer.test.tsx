@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContainer } from './AppContainer';
-import { AppProviders, holderFactories } from './_appProviders';
-import { HolderRegistry } from './provider/registry';
+import type { HolderRegistry } from './provider/registry';
 import { BottomNavPagesProvider, PAGE_ANIMATION_MS } from './provider/BottomNavPagesProvider';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 import { NotificationsTracker } from './qz_notifications/NotificationsTracker';
 import { ShoppingCartModel } from './qz_models/ShoppingCartModel';
-import { NavigatorState, NavigatorView } from './widgets/navigator';
-import { fakeHttp } from './test/helpers';
+import { fakeHttp, installedHttp } from './test/helpers';
 import { initLocalization } from './i18n';
 import en from '../public/assets/translations/en-US.json';
+import { renderScreen } from './test/renderScreen';
 
 beforeAll(async () => {
   await initLocalization({ 'en-US': en });
@@ -23,16 +22,8 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers());
 
-function openShell(setUp?: (reg: HolderRegistry) => void) {
-  const registry = new HolderRegistry(holderFactories());
-  setUp?.(registry);
-  const nav = new NavigatorState();
-  nav.push(<AppContainer />, 'shell');
-  render(
-    <AppProviders registry={registry}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
+async function openShell(setUp?: (reg: HolderRegistry) => void) {
+  const { registry, nav } = await renderScreen(<AppContainer />, { name: 'shell', http: installedHttp(), setUp });
   const pages = registry.get(BottomNavPagesProvider);
   return { registry, pages, nav };
 }
@@ -43,8 +34,8 @@ function settle() {
 }
 
 describe('AppContainer', () => {
-  it('hands its tab controller to the menu holder and starts at page 0 whatever was selected last', () => {
-    const { pages } = openShell((reg) => (reg.get(BottomNavPagesProvider).selectedMenuItem = 2));
+  it('hands its tab controller to the menu holder and starts at page 0 whatever was selected last', async () => {
+    const { pages } = await openShell((reg) => (reg.get(BottomNavPagesProvider).selectedMenuItem = 2));
     expect(pages.tabController?.length).toBe(5);
     expect(pages.tabController?.index).toBe(0);
     expect(screen.getByTestId('tab-view')).toHaveAttribute('data-index', '0');
@@ -57,8 +48,8 @@ describe('AppContainer', () => {
     ['arriving at page 3 a second time flips it again', [3, 0, 3], true],
     ['pages other than 3 leave it alone', [1, 2, 4, 0], true],
     ['tapping page 3 while on it is no move', [3, 3], false],
-  ])('%s', (_label, taps, shown) => {
-    const { pages } = openShell();
+  ])('%s', async (_label, taps, shown) => {
+    const { pages } = await openShell();
     for (const i of taps) {
       act(() => pages.animatePage(i));
       settle();
@@ -68,8 +59,8 @@ describe('AppContainer', () => {
     expect(screen.queryByTestId('menu-logo') !== null).toBe(!shown);
   });
 
-  it('tapping menu tab 4 selects the help desk page in 600 ms', () => {
-    const { pages } = openShell();
+  it('tapping menu tab 4 selects the help desk page in 600 ms', async () => {
+    const { pages } = await openShell();
     fireEvent.click(screen.getByRole('tab', { name: en.s_help_desk_title }));
     expect(pages.selectedMenuItem).toBe(4);
     // While moving, the page it leaves and the one it goes to are both built.
@@ -82,8 +73,8 @@ describe('AppContainer', () => {
     expect(screen.getByRole('tab', { name: en.s_help_desk_title })).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('collapsed to the logo by toggleMenu(false), shown again by a tap on the logo', () => {
-    const { pages } = openShell();
+  it('collapsed to the logo by toggleMenu(false), shown again by a tap on the logo', async () => {
+    const { pages } = await openShell();
     act(() => pages.toggleMenu({ b_set_state: false }));
     expect(screen.queryByTestId('bottom-menu')).toBeNull();
     fireEvent.click(screen.getByTestId('menu-logo'));
@@ -91,8 +82,8 @@ describe('AppContainer', () => {
     expect(screen.getByTestId('bottom-menu')).toBeInTheDocument();
   });
 
-  it('a new shell made while the profile page was last selected shows the menu again', () => {
-    const { pages } = openShell((reg) => {
+  it('a new shell made while the profile page was last selected shows the menu again', async () => {
+    const { pages } = await openShell((reg) => {
       const p = reg.get(BottomNavPagesProvider);
       p.selectedMenuItem = 3;
       p.b_set_state = false;
@@ -102,14 +93,14 @@ describe('AppContainer', () => {
     expect(pages.b_set_state).toBe(true);
   });
 
-  it('loads the stored notifications when it opens', () => {
+  it('loads the stored notifications when it opens', async () => {
     const spy = vi.spyOn(NotificationsTracker.instance, 'fn_init_notifications');
-    openShell();
+    await openShell();
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
   it('shows the cart button only while the cart holds a line', async () => {
-    const { registry } = openShell();
+    const { registry } = await openShell();
     expect(screen.queryByTestId('cart-button')).toBeNull();
     const cart = registry.get(ShoppingCartProvider);
     act(() => {

@@ -1,15 +1,19 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHttp, route, signedIn } from './test/helpers';
+import { fakeHttp, route, signedIn, installedHttp } from './test/helpers';
 import { HiveDB } from './db/Hive_Storage';
-import { HolderRegistry } from './provider/registry';
-import { AppProviders, holderFactories } from './_appProviders';
 import { AccountsProvider } from './provider/AccountsProvider';
+import { AuthProvider } from './provider/AuthProvider';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { FakeHttp, httpFacility, type HttpResponse } from './platform/http';
+import { FAILURES } from './test/failures';
+
+type Handler = (url: string, fields: Record<string, string>) => HttpResponse | Promise<HttpResponse>;
 import { connectivityFacility, FakeConnectivity } from './platform/connectivity';
 import { deviceFacility, FakeDevice } from './platform/device';
 import { AppInit } from './AppInit';
+import { renderScreen } from './test/renderScreen';
+import { useState } from 'react';
 import { initLocalization } from './i18n';
 import en from '../public/assets/translations/en-US.json';
 
@@ -39,14 +43,17 @@ beforeEach(async () => {
   await signedIn('sid-1', '');
 });
 
-function show() {
-  const reg = new HolderRegistry(holderFactories());
-  const view = render(
-    <AppProviders registry={reg}>
-      <AppInit />
-    </AppProviders>,
-  );
-  return { reg, view, accounts: reg.get(AccountsProvider) };
+// A parent that draws the page again on demand, as a plain redraw of the tree would.
+let redraw = () => {};
+function Host() {
+  const [, setN] = useState(0);
+  redraw = () => setN((n) => n + 1);
+  return <AppInit />;
+}
+
+async function show() {
+  const { registry, ...view } = await renderScreen(<Host />, { signedIn: { session: 'sid-1', username: '' }, http: installedHttp() });
+  return { reg: registry, view, accounts: registry.get(AccountsProvider) };
 }
 
 /** Answers each post from a queue of pending replies the test settles itself. */
@@ -64,7 +71,7 @@ class ControlledHttp extends FakeHttp {
 describe('AppInit', () => {
   it('one account: selects it, stores it and opens the shell', async () => {
     const http = fakeHttp(reply([acc('ayse.yilmaz')]));
-    const { accounts } = show();
+    const { accounts } = await show();
     expect(await screen.findByTestId('shell')).toBeInTheDocument();
     expect(route(http.calls[0].url)).toMatchObject({ m: 'cust_op_ext', a: 'get_customer_accounts' });
     expect(http.calls[0].fields).toMatchObject({ session_id: 'sid-1' });
@@ -76,7 +83,7 @@ describe('AppInit', () => {
 
   it('several accounts: the selector with all of them, none selected yet', async () => {
     fakeHttp(reply([acc('mehmet.ev'), acc('mehmet.ofis'), acc('mehmet.yazlik')]));
-    const { accounts } = show();
+    const { accounts } = await show();
     expect(await screen.findByTestId('chooser')).toHaveTextContent('mehmet.ev,mehmet.ofis,mehmet.yazlik');
     expect(screen.getByTestId('customer-selector')).toBeInTheDocument();
     expect(accounts.i_accounts_count).toBe(3);
@@ -85,35 +92,37 @@ describe('AppInit', () => {
 
   it('no accounts: the no-accounts page', async () => {
     fakeHttp(reply([]));
-    show();
+    await show();
     expect(await screen.findByTestId('no-accounts')).toBeInTheDocument();
   });
 
-  it.each<[string, () => FakeHttp]>([
-    ['a refusal that still lists one account', () => fakeHttp(reply([acc('someone')], 0))],
-    ['a refusal that lists two', () => fakeHttp(reply([acc('a'), acc('b')], 0))],
-    ['a refusal without accounts', () => fakeHttp({ i_result: 0, a_data: { s_msg: 'Session ended' } })],
-    ['a reply that is not an accounts reply', () => fakeHttp({ i_result: 1, a_data: { a_accounts: [{ s_username: 1 }] } })],
-    ['a server error', () => new FakeHttp(() => ({ status: 500, body: '<h1>500</h1>' }))],
-    [
-      'no connection to the service',
-      () =>
-        new FakeHttp(() => {
-          throw new TypeError('Failed to fetch');
-        }),
-    ],
-  ])('%s: the no-accounts page, nothing selected', async (_n, make) => {
-    httpFacility.set(make());
-    const { accounts } = show();
-    expect(await screen.findByTestId('no-accounts')).toBeInTheDocument();
-    expect(screen.queryByTestId('shell')).toBeNull();
+  // Accounts that could not be loaded are not "no accounts": the page says so and asks again on retry.
+  it.each<[string, Handler, string]>([
+    ['a refusal that still lists one account', () => ({ status: 200, body: JSON.stringify(reply([acc('someone')], 0)) }), en.s_error_refused],
+    ['a refusal that lists two', () => ({ status: 200, body: JSON.stringify(reply([acc('a'), acc('b')], 0)) }), en.s_error_refused],
+    ['a refusal with its own message', () => ({ status: 200, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Session ended' } }) }), 'Session ended'],
+    ['status 500 with a JSON refusal', () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }), 'Sunucu hatası'],
+    ['a reply that is not an accounts reply', () => ({ status: 200, body: JSON.stringify({ i_result: 1, a_data: { a_accounts: [{ s_username: 1 }] } }) }), en.s_error_unreadable],
+    ...FAILURES.map(([n, make]): [string, Handler, string] => [n, make(), ({ 'no connection': en.s_error_offline, 'a status other than 200': en.s_error_unreadable, 'a reply that is not JSON': en.s_error_unreadable, 'a time-out': en.s_error_timeout } as Record<string, string>)[n]]),
+  ])('%s: a translated failure and a retry that opens the shell', async (_n, handler, text) => {
+    const http = new FakeHttp(handler);
+    httpFacility.set(http);
+    const { accounts } = await show();
+    const failed = await screen.findByTestId('request-failed');
+    expect(failed).toHaveTextContent(text);
+    expect(failed.textContent).not.toMatch(/http|ws\//i);
+    expect(screen.queryByTestId('no-accounts')).toBeNull();
     expect([accounts.a_accounts, accounts.s_username]).toEqual([undefined, undefined]);
     expect(await new HiveDB().getStore('s_username')).toBe('');
+    http.handler = () => ({ status: 200, body: JSON.stringify(reply([acc('ayse.yilmaz')])) });
+    act(() => screen.getByRole('button', { name: en.s_retry }).click());
+    expect(await screen.findByTestId('shell')).toBeInTheDocument();
+    expect(http.calls).toHaveLength(2);
   });
 
   it("the no-accounts page's refresh asks again", async () => {
     const http = fakeHttp(reply([]));
-    show();
+    await show();
     await screen.findByTestId('no-accounts');
     http.handler = () => ({ status: 200, body: JSON.stringify(reply([acc('ayse.yilmaz')])) });
     act(() => screen.getByTestId('no-accounts').click());
@@ -124,7 +133,7 @@ describe('AppInit', () => {
   it('shows the white spinner while waiting, on the blue page', async () => {
     const http = new ControlledHttp();
     httpFacility.set(http);
-    show();
+    await show();
     // The connectivity holder's first check answers first.
     await act(async () => {});
     expect(screen.getByTestId('app-init')).toHaveStyle({ backgroundColor: 'rgb(0, 151, 218)' });
@@ -136,13 +145,9 @@ describe('AppInit', () => {
 
   it('fetches again when the accounts holder or the web-service client notifies, not on a plain redraw', async () => {
     const http = fakeHttp(reply([acc('mehmet.ev'), acc('mehmet.ofis')]));
-    const { reg, view } = show();
+    const { reg } = await show();
     await screen.findByTestId('chooser');
-    view.rerender(
-      <AppProviders registry={reg}>
-        <AppInit />
-      </AppProviders>,
-    );
+    act(() => redraw());
     await act(async () => {});
     expect(http.calls).toHaveLength(1);
 
@@ -159,7 +164,7 @@ describe('AppInit', () => {
   it('drops the reply of a fetch that a newer one replaced', async () => {
     const http = new ControlledHttp();
     httpFacility.set(http);
-    const { reg, accounts } = show();
+    const { reg, accounts } = await show();
     await waitFor(() => expect(http.pending).toHaveLength(1));
     act(() => reg.get(AccountsProvider).setFreezeState(false));
     await waitFor(() => expect(http.pending).toHaveLength(2));
@@ -175,7 +180,7 @@ describe('AppInit', () => {
   it('a reply arriving after the page closed changes nothing', async () => {
     const http = new ControlledHttp();
     httpFacility.set(http);
-    const { view, accounts } = show();
+    const { view, accounts } = await show();
     await waitFor(() => expect(http.pending).toHaveLength(1));
     view.unmount();
     await act(async () => http.answer(0, reply([acc('late.one')])));
@@ -185,7 +190,16 @@ describe('AppInit', () => {
   it('without a connection shows the no-connection page instead', async () => {
     connectivityFacility.set(new FakeConnectivity(['none']));
     fakeHttp(reply([acc('ayse.yilmaz')]));
-    show();
+    await show();
     expect(await screen.findByTestId('no-connection')).toBeInTheDocument();
+  });
+
+  it('sends nothing more when the user signs out from the page it shows', async () => {
+    const http = fakeHttp(reply([]));
+    const { reg } = await show();
+    await screen.findByTestId('no-accounts');
+    await act(() => reg.get(AuthProvider).DeAuthenticate(reg));
+    await act(async () => {});
+    expect(http.calls.filter((c) => route(c.url).a === 'get_customer_accounts')).toHaveLength(1);
   });
 });

@@ -1,12 +1,15 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import { Box, CircularProgress, Paper } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 import { useWatch } from './provider/registry';
 import { AccountsProvider } from './provider/AccountsProvider';
+import { AuthProvider } from './provider/AuthProvider';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { CustomerAccountsModel } from './qz_models/CustomerAccountsModel';
-import { isObject } from './qz_models/json';
 import { AppConnectivity } from './_AppConnectivity';
-import { logError } from './qz_services/logger';
+import { RefusedReply, RequestFailure, failureText } from './qz_services/failure';
+import { useRequest } from './widgets/useRequest';
+import { FailureView } from './widgets/RequestState';
 
 const AppContainer = lazy(() => import('./AppContainer'));
 const CustomerSelectorScreen = lazy(() => import('./screens/customerAccountsSelectorScreen'));
@@ -15,19 +18,18 @@ const AccountsNotFound = lazy(() => import('./screens/customerAccountsSelector/A
 export type AccountsOutcome = 'waiting' | 'one' | 'several' | 'none';
 
 /**
- * What an accounts reply opens. Only a successful reply that reads as an accounts reply opens the
- * shell or the selector; anything else is the no-accounts page.
+ * What an accounts reply opens: the shell for one account, the selector for several, the no-accounts
+ * page for none. A refusal, or a reply that cannot be read as an accounts reply, throws: the accounts
+ * were not loaded, which is not the same as having none.
  */
 export function readAccountsReply(reply: unknown, accounts: AccountsProvider): AccountsOutcome {
-  if (!isObject(reply)) return 'none';
+  RefusedReply.check(reply);
   let model: CustomerAccountsModel;
   try {
-    model = CustomerAccountsModel.fromJson(reply);
+    model = CustomerAccountsModel.fromJson(reply as Record<string, unknown>);
   } catch (e) {
-    logError('Accounts reply: ' + (e instanceof Error ? e.message : String(e)));
-    return 'none';
+    throw new RequestFailure('Accounts reply: ' + (e instanceof Error ? e.message : String(e)), 'unreadable');
   }
-  if (model.iResult !== 1) return 'none';
   const list = model.aData.aAccounts;
   if (list.length === 1) {
     accounts.init(model);
@@ -45,44 +47,40 @@ export function readAccountsReply(reply: unknown, accounts: AccountsProvider): A
  * The page after any sign-in: fetches the customer's accounts when it opens and again whenever the
  * accounts holder or the web-service client notifies (and at the no-accounts page's refresh), then
  * shows the shell, the selector or the no-accounts page. A reply that arrives after a newer fetch
- * started is dropped.
+ * started is dropped; a fetch that failed says so and offers to try again.
  */
 export function AppInit() {
+  const { t } = useTranslation();
   const ws = useWatch(WebServiceProvider);
   const accounts = useWatch(AccountsProvider);
-  const wsVersion = ws.version;
-  const accountsVersion = accounts.version;
-  const [outcome, setOutcome] = useState<AccountsOutcome>('waiting');
-  // The no-accounts page's refresh asks again without redrawing every reader of the accounts.
-  const [attempt, setAttempt] = useState(0);
+  // Sign-out empties the accounts holder while this page is still drawn: nothing is asked then.
+  const signedOut = useWatch(AuthProvider).b_signed_out;
+  const req = useRequest(() => ws.fn_ws_request('get_customer_accounts'), [ws, accounts, ws.version, accounts.version], {
+    enabled: !signedOut,
+    accept: (reply) => readAccountsReply(reply, accounts),
+  });
 
-  useEffect(() => {
-    let current = true;
-    setOutcome('waiting');
-    ws.fn_ws_request('get_customer_accounts').then(
-      (reply) => {
-        if (current) setOutcome(readAccountsReply(reply, accounts));
-      },
-      (e: unknown) => {
-        logError('get_customer_accounts: ' + (e instanceof Error ? e.message : String(e)));
-        if (current) setOutcome('none');
-      },
+  // Every fetch shows the waiting view until its answer: the shell below is made anew then.
+  const waiting = req.loading || signedOut || (!req.hasData && req.error === undefined);
+  const outcome = waiting ? 'waiting' : req.error !== undefined ? 'failed' : req.data;
+  let page;
+  if (outcome === 'waiting') page = <Waiting />;
+  else if (outcome === 'failed') {
+    page = (
+      <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Paper sx={{ maxWidth: 420, width: '100%' }}>
+          <FailureView message={failureText(t, req.error)} onRetry={req.retry} />
+        </Paper>
+      </Box>
     );
-    return () => {
-      current = false;
-    };
-  }, [ws, accounts, wsVersion, accountsVersion, attempt]);
-
+  } else if (outcome === 'one') page = <AppContainer />;
+  else if (outcome === 'several') page = <CustomerSelectorScreen />;
+  else page = <AccountsNotFound onRefresh={req.retry} />;
   return (
     <AppConnectivity
       child={
         <Box data-testid="app-init" data-outcome={outcome} sx={{ minHeight: '100dvh', bgcolor: '#0097DA' }}>
-          <Suspense fallback={<Waiting />}>
-            {outcome === 'waiting' ? <Waiting /> : null}
-            {outcome === 'one' ? <AppContainer /> : null}
-            {outcome === 'several' ? <CustomerSelectorScreen /> : null}
-            {outcome === 'none' ? <AccountsNotFound onRefresh={() => setAttempt((n) => n + 1)} /> : null}
-          </Suspense>
+          <Suspense fallback={<Waiting />}>{page}</Suspense>
         </Box>
       }
     />

@@ -12,6 +12,7 @@ import { InternetServicebySpeedandMonthProvider } from './provider/InternetServi
 import { PaymentProvider } from './provider/PaymentProvider';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
 import { RegistrationProvider } from './provider/RegistrationProvider';
+import type { ChangeNotifier } from './provider/ChangeNotifier';
 import { LocationProvider } from './provider/LocationProvider';
 import { ModemsProvider } from './provider/ModemsProvider';
 
@@ -21,16 +22,16 @@ import { ModemsProvider } from './provider/ModemsProvider';
  */
 export function holderFactories(): HolderFactory[] {
   return [
-    { type: NotificationsTracker, create: () => NotificationsTracker.instance },
+    userData({ type: NotificationsTracker, create: () => NotificationsTracker.instance, clearAtSignOut: (h) => h.fn_clear_notifications() }),
     { type: WebServiceProvider, create: () => WebServiceProvider.instance },
     { type: AppSettingsProvider, create: () => new AppSettingsProvider() },
     { type: AuthProvider, create: () => new AuthProvider() },
-    { type: InternetServicebySpeedandMonthProvider, create: () => new InternetServicebySpeedandMonthProvider() },
+    userData({ type: InternetServicebySpeedandMonthProvider, create: () => new InternetServicebySpeedandMonthProvider(), clearAtSignOut: (h) => h.clear() }),
     { type: LocationProvider, create: () => new LocationProvider() },
-    { type: AccountsProvider, create: () => new AccountsProvider() },
+    userData({ type: AccountsProvider, create: () => new AccountsProvider(), clearAtSignOut: (h) => h.clear() }),
     { type: PaymentProvider, create: () => new PaymentProvider() },
-    { type: ModemsProvider, create: () => new ModemsProvider() },
-    { type: UsageHistoryProvider, create: () => new UsageHistoryProvider() },
+    userData({ type: ModemsProvider, create: () => new ModemsProvider(), clearAtSignOut: (h) => h.reset() }),
+    userData({ type: UsageHistoryProvider, create: () => new UsageHistoryProvider(), clearAtSignOut: (h) => h.clear() }),
     { type: BottomNavPagesProvider, create: () => new BottomNavPagesProvider() },
     {
       type: ConnectivityChangeNotifier,
@@ -40,9 +41,14 @@ export function holderFactories(): HolderFactory[] {
         return c;
       },
     },
-    { type: ShoppingCartProvider, create: () => ShoppingCartProvider.instance },
-    { type: RegistrationProvider, create: () => new RegistrationProvider() },
+    userData({ type: ShoppingCartProvider, create: () => ShoppingCartProvider.instance, clearAtSignOut: (h) => h.fn_clear_user() }),
+    userData({ type: RegistrationProvider, create: () => new RegistrationProvider(), clearAtSignOut: (h) => h.clear() }),
   ];
+}
+
+/** A holder that keeps one user's data: sign-out empties it through the registry with `clearAtSignOut`. */
+function userData<T extends ChangeNotifier>(f: HolderFactory<T> & { clearAtSignOut: (holder: T) => void }): HolderFactory {
+  return f as unknown as HolderFactory;
 }
 
 let appRegistry: HolderRegistry | null = null;

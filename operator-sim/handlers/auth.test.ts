@@ -37,4 +37,35 @@ describe('sign-in stand-in', () => {
     };
     expect([await count('30000000000'), await count('10000000146'), await count('20000000046')]).toEqual([0, 1, 3]);
   });
+
+  it('signs a device in again only with the identifier it signed in with, also after its session ended', async () => {
+    const state = new SimState();
+    const login = authHandlers['auth_ext.check_password'];
+    const refresh = authHandlers['auth_ext.refresh_session'];
+    const extra = (id: string) => JSON.stringify({ s_device_name: 'Velinor : K1', s_device_identifier: id });
+    await ask(login, { s_kimlik: '10000000146', s_password: DEMO_PASSWORD, o_extra_data: extra('') }, state);
+    // A password sign-in from a device without an identifier must not let any device in.
+    expect((await ask(refresh, { s_kimlik: '10000000146', s_device_identifier: '' }, state)).i_result).toBe(0);
+    await ask(login, { s_kimlik: '10000000146', s_password: DEMO_PASSWORD, o_extra_data: extra('TP1A') }, state);
+    state.sessions.clear();
+    expect((await ask(refresh, { s_kimlik: '10000000146', s_device_identifier: 'TP1A' }, state)).i_result).toBe(1);
+    expect((await ask(refresh, { s_kimlik: '10000000146', s_device_identifier: 'OTHER' }, state)).i_result).toBe(0);
+  });
+
+  it('ends a session left idle longer than the idle time: account details then answer 98', async () => {
+    const state = new SimState();
+    let now = 1_000_000;
+    state.now = () => now;
+    state.sessionIdleMs = 5000;
+    const s = state.newSession('10000000146');
+    const details = accountHandlers['cust_op_ext.get_customer_account_details'];
+    now += 4000;
+    expect((await ask(details, { session_id: s.id, s_username: 'ayse.yilmaz' }, state)).i_result).toBe(1);
+    // Each use counts as activity.
+    now += 4000;
+    expect((await ask(details, { session_id: s.id, s_username: 'ayse.yilmaz' }, state)).i_result).toBe(1);
+    now += 5001;
+    expect((await ask(details, { session_id: s.id, s_username: 'ayse.yilmaz' }, state)).i_result).toBe(98);
+    expect((await ask(authHandlers['auth_ext.check_session'], { s_check_session_id: s.id }, state)).i_result).toBe(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { authorize, isReply } from '../state.ts';
+import { authorize, isReply, SimState } from '../state.ts';
 import { fail, ok, say, type Handler } from '../types.ts';
 
 function parseExtra(text: string | undefined): Record<string, unknown> {
@@ -17,10 +17,9 @@ const checkPassword: Handler = (req, state) => {
     return fail(say(req, 'Kimlik numarası veya şifre hatalı.', 'The identity number or password is wrong.'));
   }
   const extra = parseExtra(req.fields['o_extra_data']);
-  const s = state.newSession(c.s_kimlik, {
-    s_device_name: String(extra['s_device_name'] ?? ''),
-    s_device_identifier: String(extra['s_device_identifier'] ?? ''),
-  });
+  const device = { s_device_name: String(extra['s_device_name'] ?? ''), s_device_identifier: String(extra['s_device_identifier'] ?? '') };
+  const s = state.newSession(c.s_kimlik, device);
+  if (device.s_device_identifier !== '') state.devices.add(SimState.deviceKey(c.s_kimlik, device.s_device_identifier));
   return ok({
     s_line: 'auth_ext/check_password',
     i_dev: c.i_dev,
@@ -33,14 +32,15 @@ const checkPassword: Handler = (req, state) => {
 
 const checkSession: Handler = (req, state) => {
   const id = req.fields['s_check_session_id'];
-  return id && state.sessions.has(id) ? ok({ s_msg: 'Session is alive' }) : fail('Session has ended');
+  return state.liveSession(id) ? ok({ s_msg: 'Session is alive' }) : fail('Session has ended');
 };
 
-// Silent sign-in with a device that signed in with a password before.
+// Silent sign-in with a device that signed in with a password before (its session may have ended
+// since). A device without an identifier is no device: it could stand for any.
 const refreshSession: Handler = (req, state) => {
   const { s_kimlik, s_device_identifier } = req.fields;
   const c = s_kimlik ? state.customer(s_kimlik) : undefined;
-  const known = c && [...state.sessions.values()].some((s) => s.s_kimlik === c.s_kimlik && s.device?.s_device_identifier === s_device_identifier);
+  const known = c !== undefined && s_device_identifier !== undefined && s_device_identifier !== '' && state.devices.has(SimState.deviceKey(c.s_kimlik, s_device_identifier));
   if (!c || !known) return fail(say(req, 'Bu cihaz tanınmadı. Lütfen şifrenizle giriş yapın.', 'This device is not recognised. Please sign in with your password.'));
   const s = state.newSession(c.s_kimlik, { s_device_name: req.fields['s_device_name'] ?? '', s_device_identifier: s_device_identifier ?? '' });
   return ok({ s_session_id: s.id, s_msg: say(req, 'Oturum yenilendi.', 'Session refreshed.') });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HiveDB, closeAllBoxes, type NormalKey, type PersistedKey, type SecureKey } from './Hive_Storage';
 import { appLogger } from '../qz_services/logger';
 import { kvFacility, MemoryBackend, type KeyValueBackend } from '../platform/kvStore';
+import { keyStoreFacility, MemoryKeyStore } from '../platform/keyStore';
 
 function memory(): MemoryBackend {
   const m = new MemoryBackend();
@@ -108,6 +109,22 @@ describe('HiveDB', () => {
     closeAllBoxes();
     kvFacility.set(new IdbBackend());
     expect(await new HiveDB().getStore('s_lang')).toBe('en');
+  });
+
+  it('survives a lost key: rows sealed with it read as absent and are dropped, new writes work', async () => {
+    const b = memory();
+    await new HiveDB().addSecureStore('s_session_id', 'old-session');
+    await new HiveDB().addSecureStore('a_nat_targets', { i_result: 1 });
+    // A restored backup or a reset key store: the disk keeps the rows, the key is another one.
+    closeAllBoxes();
+    keyStoreFacility.set(new MemoryKeyStore());
+    const db = new HiveDB();
+    expect(await db.getSecureStore('s_session_id')).toBeUndefined();
+    expect(await db.getSecureStore('a_nat_targets')).toBeUndefined();
+    await db.addSecureStore('s_session_id', 'new-session');
+    expect(b.raw.get('QZ_SECURE_STORAGE')?.has('a_nat_targets')).toBe(false);
+    closeAllBoxes();
+    expect(await new HiveDB().getSecureStore('s_session_id')).toBe('new-session');
   });
 });
 

@@ -1,6 +1,6 @@
 import { kvFacility, type StoreValue } from '../platform/kvStore';
 import { keyStoreFacility, seal, unseal, type Sealed } from '../platform/keyStore';
-import { consoleTrace, logInfo } from '../qz_services/logger';
+import { consoleTrace, logInfo, logWarning } from '../qz_services/logger';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import {
   checked,
@@ -35,7 +35,18 @@ class OpenBox {
     const rows = await kvFacility.get().entries(name);
     const key = secure ? await keyStoreFacility.get().getKey() : null;
     for (const [k, raw] of rows) {
-      box.cache.set(k, (key ? await unseal(key, raw as Sealed) : raw) as StoreValue);
+      if (!key) {
+        box.cache.set(k, raw as StoreValue);
+        continue;
+      }
+      try {
+        box.cache.set(k, (await unseal(key, raw as Sealed)) as StoreValue);
+      } catch (e) {
+        // Sealed with a key that is gone (a restored backup, a reset key store): the row is lost
+        // either way. Dropped, it reads as absent and the user signs in again.
+        logWarning(`HiveDB ${name} : ${k} cannot be deciphered, dropped (${e instanceof Error ? e.name : 'error'})`);
+        await box.remove(k).catch(() => undefined);
+      }
     }
     return box;
   }

@@ -34,4 +34,12 @@ describe('Android key store key', () => {
     await expect(store.getKey()).rejects.toThrow('keystore locked');
     await expect(store.getKey()).resolves.toBeDefined();
   });
+
+  it('makes a new key when the kept one is no key any more', async () => {
+    const items = new FakeItems();
+    items.items.set('qz-secure-box-key', 'bm90IGEga2V5');
+    const key = await new AndroidKeystoreKeyStore(async () => items).getKey();
+    expect(await unseal(key, await seal(key, 'x'))).toBe('x');
+    expect(items.items.get('qz-secure-box-key')).not.toBe('bm90IGEga2V5');
+  });
 });

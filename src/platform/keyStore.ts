@@ -38,6 +38,10 @@ export interface KeystoreItems {
 
 const KEY_ITEM = 'qz-secure-box-key';
 
+function importRaw(raw: string): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', base64ToBytes(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+}
+
 /**
  * In the Android package the key's bytes are kept by the Android key store; the app imports them
  * as a non-extractable key, so script holds only a handle while it runs.
@@ -50,12 +54,17 @@ export class AndroidKeystoreKeyStore implements SecretKeyStore {
   getKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const items = await this.items();
-      let raw = await items.getItem(KEY_ITEM);
-      if (!raw) {
-        raw = bytesToBase64(crypto.getRandomValues(new Uint8Array(32)));
-        await items.setItem(KEY_ITEM, raw);
+      const raw = await items.getItem(KEY_ITEM);
+      if (raw) {
+        try {
+          return await importRaw(raw);
+        } catch {
+          // Not a key any more (a damaged item): a new one is made below; rows sealed with it are dropped.
+        }
       }
-      return crypto.subtle.importKey('raw', base64ToBytes(raw), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+      const fresh = bytesToBase64(crypto.getRandomValues(new Uint8Array(32)));
+      await items.setItem(KEY_ITEM, fresh);
+      return importRaw(fresh);
     })();
     // A failed read is tried again at the next use instead of failing for the rest of the run.
     this.key.catch(() => (this.key = null));

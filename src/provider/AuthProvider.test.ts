@@ -12,7 +12,10 @@ import { BottomNavPagesProvider } from './BottomNavPagesProvider';
 import { UsageHistoryProvider } from './UsageHistoryProvider';
 import { ShoppingCartProvider } from './ShoppingCartProvider';
 import { ShoppingCartModel } from '../qz_models/ShoppingCartModel';
-import { AAccount } from '../qz_models/CustomerAccountsModel';
+import { InternetServicebySpeedandMonthProvider } from './InternetServicebySpeedandMonthProvider';
+import { NotificationsTracker } from '../qz_notifications/NotificationsTracker';
+import { ModemsProvider } from './ModemsProvider';
+import { AAccount, CustomerAccountsModel } from '../qz_models/CustomerAccountsModel';
 import { ModelReadError } from '../qz_models/json';
 import { FakeHttp, httpFacility, fetchHttp } from '../platform/http';
 import { kvFacility, MemoryBackend } from '../platform/kvStore';
@@ -85,6 +88,39 @@ describe('password sign-in', () => {
     const { fields } = http.calls[0];
     expect(fields.s_lang).toBe('en');
     expect(JSON.parse(fields.o_extra_data)).toMatchObject({ s_device_name: 'Velinor : K1', s_device_identifier: 'TP1A.220624.014', s_device_model: 'Velinor : k1_eea' });
+  });
+
+  it.each([
+    ['password sign-in', (reg: HolderRegistry, auth: AuthProvider) => auth.authenticate(false, reg, 'tok', '10000000146', PASSWORD)],
+    ['device sign-in', (reg: HolderRegistry, auth: AuthProvider) => auth.Fn_authenticateWithDevice(reg)],
+  ])('%s whose session cannot be stored is no sign-in', async (_n, signIn) => {
+    fakeHttp({ i_result: 1, a_data: { ...AUTH_OK.a_data, s_session_id: 'sid-lost' } });
+    const db = new HiveDB();
+    await db.addPersistedStore('b_remember_me', true);
+    await db.addPersistedStore('s_user_identifier', '10000000146');
+    const put = memory.put.bind(memory);
+    memory.put = async (box, key, value) => {
+      if (box === HiveDB.SecuredBoxName) throw new Error('QuotaExceededError');
+      return put(box, key, value);
+    };
+    const { reg, auth } = setUp();
+    const outcome = await signIn(reg, auth).catch(() => 'failed');
+    expect(outcome).not.toBe(true);
+    expect(auth.b_authenticated || auth.b_logged_in).toBe(false);
+  });
+
+  it('a sign-in whose side writes fail still signs in, and those failures are handled (logged, not thrown loose)', async () => {
+    fakeHttp(AUTH_OK);
+    const put = memory.put.bind(memory);
+    memory.put = async (box, key, value) => {
+      if (box !== HiveDB.SecuredBoxName && key !== 's_user_identifier') throw new Error('QuotaExceededError');
+      return put(box, key, value);
+    };
+    const { reg, auth } = setUp();
+    expect(await auth.authenticate(true, reg, 'tok', '10000000146', PASSWORD)).toBe(true);
+    // Let the writes that were not waited for settle: an unhandled rejection would fail the run.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await new HiveDB().getSecureStore('s_session_id')).toBe('sid-9');
   });
 
   it('keeps the password out of every store and out of the log text', async () => {
@@ -401,6 +437,62 @@ describe('sign-out', () => {
     expect(await db.getPersistedStore('b_remember_me')).toBe(true);
   });
 });
+
+describe('sign-out and the silent device sign-in', () => {
+  it.each<[string, { b_session_expired?: boolean } | undefined, boolean]>([
+    ['a sign-out the user asked for holds it back', undefined, true],
+    ['a session that ended (98) leaves it', { b_session_expired: true }, false],
+  ])('%s', async (_n, opts, held) => {
+    fakeHttp(AUTH_OK);
+    const { reg, auth } = setUp();
+    await auth.authenticate(true, reg, '', '10000000146', PASSWORD);
+    await auth.DeAuthenticate(reg, opts);
+    expect([auth.b_device_sign_in_held, auth.b_signed_out]).toEqual([held, true]);
+    // The next password sign-in lets the device sign in silently again.
+    await auth.authenticate(true, reg, '', '10000000146', PASSWORD);
+    expect([auth.b_device_sign_in_held, auth.b_signed_out]).toEqual([false, false]);
+  });
+
+  it('after sign-out every holder of user data the registry made equals a fresh one', async () => {
+    const { reg, auth } = setUp();
+    const factories = holderFactories().filter((f) => f.clearAtSignOut);
+    // Each as at its creation, then filled by a session.
+    const fresh = new Map(factories.map((f) => [f.type, snapshot(reg.get(f.type))]));
+    const accounts = reg.get(AccountsProvider);
+    accounts.init(CustomerAccountsModel.fromJson({ i_result: 1, a_data: { a_accounts: [{ s_username: 'mehmet.ev', s_name: 'Mehmet', s_address: 'Ankara' }], s_get_action: 'get_customer_accounts' } }));
+    accounts.setPPOeSelected(accounts.a_accounts![0]);
+    accounts.f_customer_total_debt = -149.9;
+    reg.get(UsageHistoryProvider).a_daily_usage = [{ d_date: '01-01-2025' }];
+    reg.get(InternetServicebySpeedandMonthProvider).initialize({ i_result: 1, a_data: { a_services: [{ s_cat_desc: 'Fiber', s_service_type_ask: [], s_service_type_response: 'wdsl' }] } });
+    const cart = reg.get(ShoppingCartProvider);
+    cart.create(reg);
+    cart.fn_add_to_cart(null, new ShoppingCartModel({ s_tip: 'srv', s_id: '7', s_pay_service_name: 'Fiber', f_birim_fiyat: 10, i_count: 1, f_line_total: 10 }));
+    reg.get(ModemsProvider).setModemData({ i_result: 1, a_data: { a_provisions: [{ i_provision_id: 7, s_ssid: 'Kaya-Ev' }] } }, 'mehmet.ev');
+    reg.get(NotificationsTracker).a_notifications = ['{"s_title":"for mehmet"}'];
+    reg.get(NotificationsTracker).i_unread_count = 1;
+    for (const f of factories) expect(snapshot(reg.get(f.type)), f.type.name).not.toEqual(fresh.get(f.type));
+
+    await auth.DeAuthenticate(reg);
+    // The accounts list is emptied rather than unset: the selector then shows no card.
+    const emptied: Record<string, Record<string, unknown>> = { AccountsProvider: { a_accounts: [] } };
+    for (const f of factories) expect(snapshot(reg.get(f.type)), f.type.name).toEqual({ ...fresh.get(f.type), ...emptied[f.type.name] });
+  });
+});
+
+/** A holder's own fields, without the notification bookkeeping. */
+function snapshot(holder: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(holder)) if (k !== 'version' && k !== 'listeners' && typeof v !== 'function') out[k] = structuredCloneOr(v);
+  return out;
+}
+
+function structuredCloneOr(v: unknown): unknown {
+  try {
+    return structuredClone(v);
+  } catch {
+    return v;
+  }
+}
 
 describe('password change', () => {
   it('sends set_update_password with both passwords and the session; gives the reply', async () => {

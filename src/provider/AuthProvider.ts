@@ -2,16 +2,10 @@ import i18next from 'i18next';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { HolderRegistry } from './registry';
 import { AppSettingsProvider } from './AppSettingsProvider';
-import { AccountsProvider } from './AccountsProvider';
 import { BottomNavPagesProvider } from './BottomNavPagesProvider';
-import { RegistrationProvider } from './RegistrationProvider';
-import { UsageHistoryProvider } from './UsageHistoryProvider';
-import { ShoppingCartProvider } from './ShoppingCartProvider';
-import { ModemsProvider } from './ModemsProvider';
 import { forgetNatCaches } from '../qz_http/natCache';
 import { HiveDB } from '../db/Hive_Storage';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
-import { NotificationsTracker } from '../qz_notifications/NotificationsTracker';
 import { AuthService, APP_VERSION } from '../qz_http/ws_auth';
 import { LoginData } from '../qz_models/LoginDataModel';
 import { LoginDeviceData } from '../qz_models/LoginDeviceDataModel';
@@ -35,6 +29,7 @@ function storeFailure(what: string): (e: unknown) => void {
   return (e) => logError(`${what}: ${String(e)}`);
 }
 
+
 /** Signing in and out: password, device and biometric sign-in, the remember and biometric choices. */
 export class AuthProvider extends ChangeNotifier {
   appSettingsProvider: AppSettingsProvider | undefined = undefined;
@@ -48,6 +43,13 @@ export class AuthProvider extends ChangeNotifier {
   s_password_recovery_tel_prefix: string | undefined = undefined;
   /** The message of the last password sign-in; the sign-in form shows it. */
   s_msg = '';
+  /**
+   * Set by a sign-out the user asked for: the landing page then no longer signs this device in
+   * silently, until the next password sign-in (or the next start). A session that ended (98) leaves it.
+   */
+  b_device_sign_in_held = false;
+  /** Signed out and not signed in since: the pages of the ended session send nothing more. */
+  b_signed_out = false;
 
   /** The device's biometric authentication. */
   get localAuth(): Biometrics {
@@ -78,6 +80,7 @@ export class AuthProvider extends ChangeNotifier {
       const msg = isObject(a) ? a['s_msg'] : undefined;
       this.s_msg = typeof msg === 'string' ? msg : failed();
       if (reply['i_result'] !== 1) return false;
+      this.b_device_sign_in_held = false;
       this.loginUser();
       this.addUserKimlik(s_kimlik);
       this.notifyListeners();
@@ -92,6 +95,7 @@ export class AuthProvider extends ChangeNotifier {
   loginUser(): void {
     this.b_authenticated = true;
     this.b_logged_in = true;
+    this.b_signed_out = false;
     this.notifyListeners();
   }
 
@@ -127,7 +131,13 @@ export class AuthProvider extends ChangeNotifier {
       const a = isObject(reply) ? reply['a_data'] : undefined;
       const session = isObject(a) ? a['s_session_id'] : undefined;
       if (!isObject(reply) || reply['i_result'] !== 1 || typeof session !== 'string') return false;
-      void db.addSecureStore('s_session_id', session).catch(storeFailure('Store s_session_id'));
+      try {
+        await db.addSecureStore('s_session_id', session);
+      } catch (e) {
+        // Without a stored session every later request fails: this is no sign-in.
+        logError('Store s_session_id: ' + String(e));
+        return false;
+      }
       this.loginUser();
       return true;
     } catch (e) {
@@ -211,21 +221,20 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Sign-out: the menu shows again, the accounts and every other per-user holder are emptied, the
-   * ordinary store and the session id are deleted, and the landing page becomes the whole stack.
-   * The persisted store keeps the user identifier that device and biometric sign-in rely on.
+   * Sign-out: the menu shows again, every holder of the user's data is emptied (the registry knows
+   * which), the ordinary store and the session id are deleted, and the landing page becomes the
+   * whole stack. The persisted store keeps the user identifier that device and biometric sign-in
+   * rely on. `b_session_expired`: the web service ended the session (98), the user did not ask.
    */
-  async DeAuthenticate(reg: HolderRegistry): Promise<void> {
-    reg.get(BottomNavPagesProvider).toggleMenu({ b_set_state: true });
-    reg.get(AccountsProvider).clear();
-    if (reg.isMade(UsageHistoryProvider)) reg.get(UsageHistoryProvider).clear();
-    if (reg.isMade(RegistrationProvider)) reg.get(RegistrationProvider).clear();
-    if (reg.isMade(ModemsProvider)) reg.get(ModemsProvider).reset();
-    ShoppingCartProvider.instance.fn_clear_cart();
-    NotificationsTracker.instance.fn_clear_notifications();
+  async DeAuthenticate(reg: HolderRegistry, { b_session_expired = false }: { b_session_expired?: boolean } = {}): Promise<void> {
+    // First, so that pages of the ended session that redraw below send nothing.
+    this.b_signed_out = true;
+    if (!b_session_expired) this.b_device_sign_in_held = true;
     this.b_authenticated = false;
     this.b_logged_in = false;
     this.s_msg = '';
+    reg.get(BottomNavPagesProvider).toggleMenu({ b_set_state: true });
+    reg.clearUserData();
     const db = new HiveDB();
     void db.deleteNormalStore().catch(storeFailure('Delete QZ_STORAGE'));
     void db.deleteSecureStore().catch(storeFailure('Delete s_session_id'));

@@ -34,6 +34,17 @@ export class InternetServicebySpeedandMonthProvider extends ChangeNotifier {
     this._linearSearchAndSort();
   }
 
+  /** Sign-out: the next user's catalogue is fetched with their own session. */
+  clear(): void {
+    this.o_service_model = undefined;
+    this.i_result = 0;
+    this.a_services = [];
+    this.b_initialized = false;
+    this.packetTypes = undefined;
+    this.a_service_types = [];
+    this.notifyListeners();
+  }
+
   private _linearSearchAndSort(): Map<string, AServices[]> | undefined {
     const groups = new Map<string, AServices[]>(PACKET_TYPE_KEYS.map((k) => [k, []]));
     this.packetTypes = groups;

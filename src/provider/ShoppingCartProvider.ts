@@ -150,6 +150,15 @@ export class ShoppingCartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Sign-out: the cart as at a fresh start; the next shell runs the payment set-up again. */
+  fn_clear_user(): void {
+    this.WS = undefined;
+    this.s_payment_domain = undefined;
+    this.s_environment = 'production';
+    this.s_payment_from = '';
+    this.fn_clear_cart();
+  }
+
   private fn_clear_lines(): void {
     this.a_basket_details = [];
     this.o_checkout = null;

@@ -5,7 +5,15 @@ import type { ChangeNotifier } from './ChangeNotifier';
 // Keyed by class; a prototype match also admits classes with private constructors (the shared instances).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = Function & { prototype: T };
-export type HolderFactory<T extends ChangeNotifier = ChangeNotifier> = { type: HolderClass<T>; create: (reg: HolderRegistry) => T };
+export type HolderFactory<T extends ChangeNotifier = ChangeNotifier> = {
+  type: HolderClass<T>;
+  create: (reg: HolderRegistry) => T;
+  /**
+   * A holder that keeps one user's data names how it is emptied; sign-out runs it on every such
+   * holder made so far, so that the holder then equals a fresh one.
+   */
+  clearAtSignOut?: (holder: T) => void;
+};
 
 export class HolderRegistry {
   private made = new Map<HolderClass, ChangeNotifier>();
@@ -33,6 +41,14 @@ export class HolderRegistry {
 
   has(type: HolderClass): boolean {
     return this.factories.has(type);
+  }
+
+  /**
+   * Empties every holder of user data (sign-out). Each is looked up, so a shared instance that code
+   * reached through its class, not through this registry, is emptied as well.
+   */
+  clearUserData(): void {
+    for (const f of this.factories.values()) if (f.clearAtSignOut) f.clearAtSignOut(this.get(f.type));
   }
 }
 

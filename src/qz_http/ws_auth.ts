@@ -7,6 +7,7 @@ import { isObject } from '../qz_models/json';
 import { CurrentUnixTime } from '../qz_services/utils';
 import { httpFacility } from '../platform/http';
 import { DEFAULT_TIMEOUT_MS } from './postForm';
+import { logError } from '../qz_services/logger';
 
 export const APP_VERSION = '4.1.9';
 
@@ -37,11 +38,13 @@ export async function AuthService(data: LoginData, ctx: HolderRegistry, s_fcm_to
   const reply: unknown = JSON.parse(res.body);
   if (isObject(reply) && reply['i_result'] === 1) {
     const model = AuthModel.fromJson(reply);
-    void db.addSecureStore('s_session_id', model.aData.sSessionId);
-    void db.addStore('i_taksit_permission', model.aData.iTaksit);
-    void db.addStore('s_lang', s_lang);
-    void db.addPersistedStore('i_is_dev', model.aData.iDev);
-    void db.addPersistedStore('b_remember_device', data.b_remember_device);
+    // Waited for: a sign-in whose session could not be stored is no sign-in (every later request needs it).
+    await db.addSecureStore('s_session_id', model.aData.sSessionId);
+    const failed = (key: string) => (e: unknown) => logError(`Store ${key}: ${String(e)}`);
+    void db.addStore('i_taksit_permission', model.aData.iTaksit).catch(failed('i_taksit_permission'));
+    void db.addStore('s_lang', s_lang).catch(failed('s_lang'));
+    void db.addPersistedStore('i_is_dev', model.aData.iDev).catch(failed('i_is_dev'));
+    void db.addPersistedStore('b_remember_device', data.b_remember_device).catch(failed('b_remember_device'));
   }
   return reply;
 }

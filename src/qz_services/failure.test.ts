@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FakeHttp, httpFacility } from '../platform/http';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { FAILURES } from '../test/failures';
-import { failureKind } from './failure';
+import { failureKind, failureText, RefusedReply } from './failure';
+import type { TFunction } from 'i18next';
 import { readEnvelope } from '../qz_ws_http/envelope';
 
 describe('failureKind of the web-service client', () => {
@@ -30,5 +31,26 @@ describe('readEnvelope', () => {
     [null, { result: undefined, message: '' }],
   ])('%j', (reply, want) => {
     expect(readEnvelope(reply)).toMatchObject(want);
+  });
+});
+
+describe('a refused reply', () => {
+  it.each([
+    [{ i_result: 0, a_data: { s_msg: 'Oturumunuz sona erdi.' } }, 'Oturumunuz sona erdi.'],
+    [{ i_result: 0, a_data: {} }, 's_error_refused'],
+    [{ i_result: 98, a_data: [] }, 's_error_refused'],
+  ])('%j is told with its own message, else the refusal text', (reply, text) => {
+    const err = (() => {
+      try {
+        RefusedReply.check(reply);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(failureText(((k: string) => k) as unknown as TFunction, err)).toBe(text);
+  });
+
+  it('a success passes', () => {
+    expect(() => RefusedReply.check({ i_result: 1, a_data: {} })).not.toThrow();
   });
 });

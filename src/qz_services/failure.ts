@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import { WebServiceError, type FailureKind } from '../qz_ws_http/qz_webservices';
 import { HttpTimeoutError } from '../platform/http';
-import { readEnvelope } from '../qz_ws_http/envelope';
+import { isSuccess, readEnvelope } from '../qz_ws_http/envelope';
 import { currentRegistry } from '../_appProviders';
 import { AppSettingsProvider } from '../provider/AppSettingsProvider';
 import { logError } from './logger';
@@ -16,6 +16,23 @@ export class RequestFailure extends Error {
   ) {
     super(message);
     this.name = 'RequestFailure';
+  }
+}
+
+/**
+ * A reply that came back but was not a success, where the page needed one (its data could not be
+ * had). It carries the reply's own message for the user; a status other than 200 with a JSON body
+ * arrives this way.
+ */
+export class RefusedReply extends RequestFailure {
+  constructor(readonly userMessage: string) {
+    super('Refused: ' + userMessage, 'unknown');
+    this.name = 'RefusedReply';
+  }
+
+  /** Throws for any reply but a success, so that the page shows the failure rather than an absence. */
+  static check(reply: unknown): void {
+    if (!isSuccess(reply)) throw new RefusedReply(readEnvelope(reply).message);
   }
 }
 
@@ -42,6 +59,8 @@ const FAILURE_KEYS: Record<FailureKind, string> = {
 /** The user's words for a failure; the detail (which may carry an internal address) goes to the silent log only. */
 export function failureText(t: TFunction, err: unknown): string {
   logError('Request failed: ' + (err instanceof Error ? err.message : String(err)));
+  // The server's own words for a refusal are meant for the user.
+  if (err instanceof RefusedReply) return err.userMessage !== '' ? err.userMessage : t('s_error_refused');
   return t(FAILURE_KEYS[failureKind(err)]);
 }
 

@@ -1,31 +1,30 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { SessionExpiredScreen } from './sessionExpiredScreen';
-import { AppProviders, holderFactories } from '../_appProviders';
-import { HolderRegistry } from '../provider/registry';
 import { AuthProvider } from '../provider/AuthProvider';
-import { NavigatorState, NavigatorView } from '../widgets/navigator';
-import { routes } from '../configs/routes';
-import { initLocalization } from '../i18n';
+import { appNavigator } from '../widgets/navigator';
+import { renderScreen } from '../test/renderScreen';
 import en from '../../public/assets/translations/en-US.json';
 
-beforeAll(async () => {
-  await initLocalization({ 'en-US': en });
-});
-
 describe('SessionExpiredScreen', () => {
-  it('shows its message and the log-out button signs out through AuthProvider', () => {
-    const registry = new HolderRegistry(holderFactories());
-    const signOut = vi.spyOn(registry.get(AuthProvider), 'DeAuthenticate').mockResolvedValue();
-    const nav = new NavigatorState(routes);
-    nav.push(<SessionExpiredScreen />, 'sessionExpiredScreen');
-    render(
-      <AppProviders registry={registry}>
-        <NavigatorView nav={nav} />
-      </AppProviders>,
-    );
+  it('shows its message and the log-out button signs out through AuthProvider', async () => {
+    const { registry } = await renderScreen(<SessionExpiredScreen />, {
+      name: 'sessionExpiredScreen',
+      setUp: (reg) => void vi.spyOn(reg.get(AuthProvider), 'DeAuthenticate').mockResolvedValue(),
+    });
+    const signOut = registry.get(AuthProvider).DeAuthenticate;
     expect(screen.getByTestId('session-expired')).toHaveTextContent(en.s_session_expired);
     fireEvent.click(screen.getByRole('button', { name: en.s_logout_button }));
     expect(signOut).toHaveBeenCalledWith(registry);
+  });
+
+  it('its log-out is one the user asked for: the device is not signed in again silently', async () => {
+    const { registry } = await renderScreen(<SessionExpiredScreen />, { signedIn: true, name: 'sessionExpiredScreen' });
+    const auth = registry.get(AuthProvider);
+    await auth.Fn_remember_user(true);
+    auth.loginUser();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: en.s_logout_button })));
+    expect([auth.b_device_sign_in_held, auth.b_logged_in]).toEqual([true, false]);
+    expect(appNavigator.topName).toBe('landingScreen');
   });
 });

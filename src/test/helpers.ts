@@ -27,3 +27,9 @@ export function pointAt(base: string): void {
   for (const e of ws.a_ws_list) e.s_base_url = base + (e.s_name === 'production' ? '/ws/' : `/ws/${e.s_name}/`);
   ws.o_selected_ws = { ...ws.a_ws_list[0] };
 }
+
+/** The fake client a test installed (with `fakeHttp` or `httpFacility.set`), to hand on to `renderScreen`. */
+export function installedHttp(): FakeHttp | undefined {
+  const f = httpFacility.get();
+  return f instanceof FakeHttp ? f : undefined;
+}

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeaderInfo } from './HeaderInfo';
-import { NavigatorState, NavigatorView } from './navigator';
-import { AppProviders, holderFactories } from '../_appProviders';
-import { HolderRegistry } from '../provider/registry';
+import type { HolderRegistry } from '../provider/registry';
 import { AccountsProvider } from '../provider/AccountsProvider';
 import { HiveDB } from '../db/Hive_Storage';
-import { routes } from '../configs/routes';
-import { fakeHttp } from '../test/helpers';
+import { fakeHttp, installedHttp } from '../test/helpers';
 import { initLocalization } from '../i18n';
 import en from '../../public/assets/translations/en-US.json';
+import { renderScreen } from '../test/renderScreen';
 
 beforeAll(async () => {
   await initLocalization({ 'en-US': en });
@@ -20,17 +18,9 @@ beforeEach(async () => {
   await new HiveDB().init();
 });
 
-function show(header: React.ReactNode, setUp?: (reg: HolderRegistry) => void) {
-  const registry = new HolderRegistry(holderFactories());
-  setUp?.(registry);
-  const nav = new NavigatorState(routes);
-  nav.push(<p>below</p>, 'below');
-  nav.push(<div>{header}</div>, 'page');
-  render(
-    <AppProviders registry={registry}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
+async function show(header: React.ReactNode, setUp?: (reg: HolderRegistry) => void) {
+  const { nav, registry } = await renderScreen(<p>below</p>, { name: 'below', http: installedHttp(), setUp });
+  act(() => void nav.push(<div>{header}</div>, 'page'));
   return { nav, registry };
 }
 
@@ -45,8 +35,8 @@ describe('HeaderInfo', () => {
     ['HeaderV4', 'plain'],
     ['headerV4 ', 'plain'],
     ['headerv5', 'plain'],
-  ])('headerType "%s" gives the %s look', (type, variant) => {
-    show(<HeaderInfo headerType={type} title="Page" />);
+  ])('headerType "%s" gives the %s look', async (type, variant) => {
+    await show(<HeaderInfo headerType={type} title="Page" />);
     expect(screen.getByTestId('header')).toHaveAttribute('data-variant', variant);
   });
 
@@ -57,8 +47,8 @@ describe('HeaderInfo', () => {
     ['headerV4', true],
     ['headerV5', true],
     ['', true],
-  ])('"%s" shows the title: %s', (type, shown) => {
-    show(<HeaderInfo headerType={type} title="The Title" />);
+  ])('"%s" shows the title: %s', async (type, shown) => {
+    await show(<HeaderInfo headerType={type} title="The Title" />);
     expect(screen.queryByText('The Title') !== null).toBe(shown);
   });
 
@@ -67,41 +57,41 @@ describe('HeaderInfo', () => {
     ['headerV4', true, 1, '70vw'],
     ['headerV5', false, 0, '80vw'],
     ['headerV5', true, 1, '70vw'],
-  ])('%s with back arrow %s: %i arrows, title box %s wide', (type, back, arrows, width) => {
-    show(<HeaderInfo headerType={type} title="T" showBackButton={back} />);
+  ])('%s with back arrow %s: %i arrows, title box %s wide', async (type, back, arrows, width) => {
+    await show(<HeaderInfo headerType={type} title="T" showBackButton={back} />);
     expect(screen.queryAllByRole('button', { name: en.s_back_button })).toHaveLength(arrows);
     expect(getComputedStyle(screen.getByTestId('header-title-box')).width).toBe(width);
   });
 
-  it.each(['headerV3', 'headerV4', ''])('the back arrow of "%s" pops the page', (type) => {
-    const { nav } = show(<HeaderInfo headerType={type} title="T" showBackButton />);
+  it.each(['headerV3', 'headerV4', ''])('the back arrow of "%s" pops the page', async (type) => {
+    const { nav } = await show(<HeaderInfo headerType={type} title="T" showBackButton />);
     fireEvent.click(screen.getByRole('button', { name: en.s_back_button }));
     expect(nav.depth).toBe(1);
     expect(nav.topName).toBe('below');
   });
 
-  it('the plain bar colours its title', () => {
-    show(<HeaderInfo headerType="" title="Web Services" titleColor="rgb(0, 0, 0)" />);
+  it('the plain bar colours its title', async () => {
+    await show(<HeaderInfo headerType="" title="Web Services" titleColor="rgb(0, 0, 0)" />);
     expect(getComputedStyle(screen.getByText('Web Services')).color).toBe('rgb(0, 0, 0)');
   });
 
   it('the greeting shows the stored user name and, with the avatar, opens the profile', async () => {
     await new HiveDB().addStore('s_username', 'ayse.yilmaz');
-    const { nav } = show(<HeaderInfo headerType="headerV1" title="" showAvatar />);
+    const { nav } = await show(<HeaderInfo headerType="headerV1" title="" showAvatar />);
     expect(screen.getByTestId('header')).toHaveTextContent(en.s_welcome);
     expect(screen.getByTestId('header')).toHaveTextContent('ayse.yilmaz');
     fireEvent.click(screen.getByRole('button', { name: en.s_my_profile_label }));
     expect(nav.topName).toBe('userProfileScreen');
   });
 
-  it('the greeting without a stored name or avatar shows an empty name and no picture', () => {
-    show(<HeaderInfo headerType="headerV1" title="" />);
+  it('the greeting without a stored name or avatar shows an empty name and no picture', async () => {
+    await show(<HeaderInfo headerType="headerV1" title="" />);
     expect(screen.getByTestId('header').textContent).toBe(en.s_welcome);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('the account switcher with one account still opens, and choosing it reloads the shell', async () => {
-    const { nav, registry } = show(<HeaderInfo headerType="headerV2" title="" />, (reg) => {
+    const { nav, registry } = await show(<HeaderInfo headerType="headerV2" title="" />, (reg) => {
       const acc = reg.get(AccountsProvider);
       acc.a_accounts = [{ sUsername: 'ayse.fiber', sName: 'Ayşe Yılmaz', sAddress: 'Moda Cd. 1' }] as typeof acc.a_accounts;
       acc.s_username = 'ayse.fiber';

@@ -10,7 +10,7 @@ import { LogoTypes } from './LogoTypes';
 import { heroStyle, useNavigator } from './navigator';
 
 // Lazy: the shell's own pages place this header.
-const AppContainer = lazy(() => import('../AppContainer'));
+const ShellPage = lazy(() => import('../ShellPage'));
 
 export type HeaderType = 'headerV1' | 'headerV2' | 'headerV3' | 'headerV4' | 'headerV5' | (string & {});
 
@@ -79,7 +79,7 @@ export function HeaderInfo({ showBackButton = false, headerType, title = '', tit
                   // Also on the account already chosen: the shell is made again either way.
                   onClick={() => {
                     accounts.setPPOeSelected(a);
-                    nav.replace(<AppContainer />);
+                    nav.replace(<ShellPage />);
                   }}
                 >
                   {a.sUsername}

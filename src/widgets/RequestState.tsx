@@ -3,6 +3,7 @@ import { Alert, Box, Button, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LoaderWidget } from './LoaderWidget';
 import { failureText } from '../qz_services/failure';
+import { colors } from '../theme';
 import type { RequestResult } from './useRequest';
 
 export interface RequestStateProps {
@@ -55,7 +56,8 @@ export function FailureView({ message, onRetry }: { message: string; onRetry: ()
   return (
     <Box data-testid="request-failed" role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
       <Typography sx={{ color: '#333' }}>{message}</Typography>
-      <Button variant="contained" onClick={onRetry}>
+      {/* Navy, not the lighter brand blue: white on it keeps the 4.5:1 contrast of normal text. */}
+      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: colors.navy, color: '#fff', '&:hover': { bgcolor: colors.navy } }}>
         {t('s_retry')}
       </Button>
     </Box>

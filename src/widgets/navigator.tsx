@@ -1,5 +1,6 @@
 import { Suspense, createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 // An in-memory page stack: no page opens from an address, the Android back button pops it.
 
@@ -161,7 +162,10 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
           aria-hidden={i < pages.length - 1 ? true : undefined}
           style={{ display: i < pages.length - 1 ? 'none' : 'contents' }}
         >
-          <Suspense fallback={<div data-page-loading style={{ minHeight: '100dvh' }} />}>{p.element}</Suspense>
+          {/* A page that crashes shows a message and a way back instead of a blank app. */}
+          <PageErrorBoundary onBack={() => (nav.canPop() ? nav.pop() : nav.resetToNamed('landingScreen'))}>
+            <Suspense fallback={<div data-page-loading style={{ minHeight: '100dvh' }} />}>{p.element}</Suspense>
+          </PageErrorBoundary>
         </div>
       ))}
     </NavContext.Provider>

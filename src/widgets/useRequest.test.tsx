@@ -59,4 +59,28 @@ describe('useRequest', () => {
     rerender({ on: true });
     await waitFor(() => expect(result.current.data).toBe(1));
   });
+
+  it('accepts only the current reply, and a reply it cannot take counts as a failure', async () => {
+    const pending = [deferred<string>(), deferred<string>(), deferred<string>()];
+    let n = 0;
+    const taken: string[] = [];
+    const accept = (r: string) => {
+      if (r === 'garbled') throw new SyntaxError('cannot read');
+      taken.push(r);
+      return r.length;
+    };
+    const { result, rerender } = renderHook(({ id }) => useRequest(() => pending[n++].promise, [id], { accept }), { initialProps: { id: 'a' } });
+    await waitFor(() => expect(n).toBe(1));
+    rerender({ id: 'b' });
+    await waitFor(() => expect(n).toBe(2));
+    await act(async () => pending[0].resolve('for a, late'));
+    await act(async () => pending[1].resolve('for b'));
+    expect(taken).toEqual(['for b']);
+    expect(result.current.data).toBe(5);
+    act(() => result.current.retry());
+    await waitFor(() => expect(n).toBe(3));
+    await act(async () => pending[2].resolve('garbled'));
+    expect(result.current.error).toBeInstanceOf(SyntaxError);
+    expect([result.current.data, result.current.loading]).toEqual([5, false]);
+  });
 });

@@ -21,18 +21,29 @@ interface State<T> {
   loading: boolean;
 }
 
+export interface RequestOptions<T, D> {
+  enabled?: boolean;
+  /**
+   * Takes the reply in, only when it is the current one (a dropped reply is never applied): what it
+   * gives becomes `data`; a throw counts as the request's failure (a reply that cannot be read).
+   */
+  accept?: (reply: T) => D;
+}
+
 /**
  * Sends a request when the page opens and again whenever `deps` change (or on `retry`), never from
  * render. A reply that arrives after a newer request started is dropped; busy always ends.
  */
-export function useRequest<T>(fetch: () => Promise<T>, deps: readonly unknown[], opts: { enabled?: boolean } = {}): RequestResult<T> {
+export function useRequest<T, D = T>(fetch: () => Promise<T>, deps: readonly unknown[], opts: RequestOptions<T, D> = {}): RequestResult<D> {
   const enabled = opts.enabled ?? true;
   const fetchRef = useRef(fetch);
+  const acceptRef = useRef(opts.accept);
   useEffect(() => {
     fetchRef.current = fetch;
+    acceptRef.current = opts.accept;
   });
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<State<T>>({ data: undefined, hasData: false, error: undefined, loading: enabled });
+  const [state, setState] = useState<State<D>>({ data: undefined, hasData: false, error: undefined, loading: enabled });
 
   useEffect(() => {
     if (!enabled) {
@@ -43,15 +54,17 @@ export function useRequest<T>(fetch: () => Promise<T>, deps: readonly unknown[],
     setState((s) => (s.loading ? s : { ...s, loading: true }));
     Promise.resolve()
       .then(() => fetchRef.current())
-      .then(
-        (data) => {
-          if (current) setState({ data, hasData: true, error: undefined, loading: false });
-        },
-        (error: unknown) => {
-          logError('Request failed: ' + (error instanceof Error ? error.message : String(error)));
-          if (current) setState((s) => ({ ...s, error: error ?? new Error('Request failed'), loading: false }));
-        },
-      );
+      .then((reply) => {
+        if (!current) return;
+        const accept = acceptRef.current;
+        // Without `accept`, D is T.
+        const data = accept ? accept(reply) : (reply as unknown as D);
+        setState({ data, hasData: true, error: undefined, loading: false });
+      })
+      .catch((error: unknown) => {
+        logError('Request failed: ' + (error instanceof Error ? error.message : String(error)));
+        if (current) setState((s) => ({ ...s, error: error ?? new Error('Request failed'), loading: false }));
+      });
     return () => {
       current = false;
     };

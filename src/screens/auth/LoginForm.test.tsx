@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import LoginView from './LoginView';
 import { requiredField } from './validators';
-import { AppProviders, holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
+import type { HolderRegistry } from '../../provider/registry';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { NotificationsTracker } from '../../qz_notifications/NotificationsTracker';
@@ -12,9 +11,10 @@ import { FakeHttp, httpFacility, type HttpResponse } from '../../platform/http';
 import { FakePush, pushFacility } from '../../platform/push';
 import { FakeLocalNotifications, localNotificationsFacility } from '../../platform/localNotifications';
 import { deviceFacility, FakeDevice } from '../../platform/device';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
+import { renderScreen } from '../../test/renderScreen';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
+import { installedHttp } from '../../test/helpers';
 
 const OK = { i_result: 1, a_data: { s_line: 'l', i_dev: 0, s_msg: 'Signed in. Welcome!', s_session_id: 'sid-1', i_taksit: 1, a_debug: { i_process_time: 3 } } };
 const WRONG = { i_result: 0, a_data: { s_msg: 'The identity number or password is wrong.' } };
@@ -42,14 +42,8 @@ function answer(fn: (fields: Record<string, string>) => unknown | Promise<unknow
 
 const signIns = (http: FakeHttp) => http.calls.filter((c) => c.url.includes('a=check_password'));
 
-function mount(reg = new HolderRegistry(holderFactories())) {
-  const nav = new NavigatorState();
-  nav.push(<LoginView />, 'landing');
-  const view = render(
-    <AppProviders registry={reg}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
+async function mount(setUp?: (reg: HolderRegistry) => void) {
+  const { registry: reg, nav, ...view } = await renderScreen(<LoginView />, { name: 'landing', http: installedHttp(), setUp });
   return { reg, nav, view, notice: () => reg.get(AppSettingsProvider).notices.getCurrent() };
 }
 
@@ -74,7 +68,7 @@ describe('the required-field validator', () => {
 describe('the sign-in form', () => {
   it('signs in and opens the account fetch, the reply message in green', async () => {
     const http = answer(() => OK);
-    const { nav, notice } = mount();
+    const { nav, notice } = await mount();
     fill('10000000146', 'demo1234');
     submit();
     await waitFor(() => expect(nav.topName).toBe('appInit'));
@@ -84,7 +78,7 @@ describe('the sign-in form', () => {
 
   it('sends what the fields hold even when pressed right after they were filled', async () => {
     const http = answer(() => WRONG);
-    mount();
+    await mount();
     // Both fields filled at once, as a password manager does, and pressed at once.
     fill('20000000046', 'pw-1');
     submit();
@@ -94,7 +88,7 @@ describe('the sign-in form', () => {
 
   it('shows a rejection in red and keeps what was typed', async () => {
     answer(() => WRONG);
-    const { notice, nav } = mount();
+    const { notice, nav } = await mount();
     fill('10000000146', 'nope');
     submit();
     await waitFor(() => expect(notice()).toMatchObject({ text: WRONG.a_data.s_msg, colour: 'red' }));
@@ -106,11 +100,13 @@ describe('the sign-in form', () => {
 
   it('sends nothing with an empty field and says which', async () => {
     const http = answer(() => OK);
-    const { notice } = mount();
+    const { notice } = await mount();
     fill('10000000146', '');
     submit();
-    expect(await screen.findByRole('alert')).toHaveTextContent(en.s_form_fill_input_validation_label);
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    // One field says so (the snack bar below the form is an alert of its own).
+    const form = within(screen.getByTestId('login-form'));
+    expect(await form.findByRole('alert')).toHaveTextContent(en.s_form_fill_input_validation_label);
+    expect(form.getAllByRole('alert')).toHaveLength(1);
     expect(notice()).toMatchObject({ colour: 'red' });
     expect(signIns(http)).toHaveLength(0);
     expect(screen.getByTestId('login-submit')).toBeEnabled();
@@ -118,7 +114,7 @@ describe('the sign-in form', () => {
 
   it('takes spaces as filled in', async () => {
     const http = answer(() => WRONG);
-    mount();
+    await mount();
     fill(' ', ' ');
     submit();
     await waitFor(() => expect(signIns(http)).toHaveLength(1));
@@ -130,7 +126,7 @@ describe('the sign-in form', () => {
   ])('sends %s with the sign-in', async (_label, token, sent) => {
     push.token = token;
     const http = answer(() => WRONG);
-    mount();
+    await mount();
     fill('10000000146', 'x');
     submit();
     await waitFor(() => expect(signIns(http)).toHaveLength(1));
@@ -140,7 +136,7 @@ describe('the sign-in form', () => {
   it('is busy until the answer comes, and a second press sends nothing more', async () => {
     let release!: () => void;
     const http = answer(() => new Promise((r) => (release = () => r(WRONG))));
-    mount();
+    await mount();
     fill('10000000146', 'x');
     submit();
     await waitFor(() => expect(screen.getByTestId('login-submit')).toBeDisabled());
@@ -151,13 +147,31 @@ describe('the sign-in form', () => {
     expect(signIns(http)).toHaveLength(1);
   });
 
+  it('sends one sign-in for two presses in one turn of the event loop', async () => {
+    const http = answer(() => WRONG);
+    await mount();
+    fill('10000000146', 'x');
+    const button = screen.getByTestId('login-submit');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
+    expect(signIns(http)).toHaveLength(1);
+  });
+
+  it('shows the box ticked when remember-this-device was ticked earlier in this run', async () => {
+    await mount((reg) => void (reg.get(AuthProvider).b_remember_me = true));
+    expect(screen.getByTestId('login-remember')).toBeChecked();
+  });
+
   it('ends the busy state with a message when the server cannot be reached', async () => {
     httpFacility.set(
       new FakeHttp(() => {
         throw new TypeError('Failed to fetch');
       }),
     );
-    const { notice } = mount();
+    const { notice } = await mount();
     fill('10000000146', 'x');
     submit();
     await waitFor(() => expect(notice()).toMatchObject({ text: en.s_login_no_answer, colour: 'red' }));
@@ -166,25 +180,23 @@ describe('the sign-in form', () => {
 
   it('stores the remember tick at once, before any sign-in', async () => {
     answer(() => OK);
-    const { reg } = mount();
+    const { reg } = await mount();
     fireEvent.click(screen.getByTestId('login-remember'));
     expect(reg.get(AuthProvider).b_remember_me).toBe(true);
     await waitFor(async () => expect(await new HiveDB().getPersistedStore('b_remember_me')).toBe(true));
   });
 
-  it('starts with the identifier the sign-in state keeps', () => {
-    const reg = new HolderRegistry(holderFactories());
-    reg.get(AuthProvider).addUserKimlik('10000000146');
-    mount(reg);
+  it('starts with the identifier the sign-in state keeps', async () => {
+    await mount((reg) => reg.get(AuthProvider).addUserKimlik('10000000146'));
     expect(screen.getByTestId('login-user')).toHaveValue('10000000146');
     expect(screen.getByTestId('login-password')).toHaveValue('');
     expect(screen.getByTestId('login-remember')).not.toBeChecked();
   });
 
   it('makes the shared tracker receive foreground messages, once however often it is made', async () => {
-    const first = mount();
+    const first = await mount();
     first.view.unmount();
-    mount();
+    await mount();
     expect(push.listenerCount).toBe(1);
     push.emit({ messageId: 'fg-1', data: {}, notification: { title: 'T', body: 'B', android: {} } });
     await waitFor(() => expect(NotificationsTracker.instance.a_notifications).toHaveLength(1));

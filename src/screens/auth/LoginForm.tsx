@@ -50,7 +50,8 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
   // pending (typed or autofilled in the last 300 ms, or cancelled by the other field's keystroke).
   const [idField, setIdField] = useState(initialUserId ?? '');
   const [passwordField, setPasswordField] = useState('');
-  const [remember, setRemember] = useState(false);
+  // The box shows the flag as it stands (ticked earlier in this run, it stays ticked).
+  const [remember, setRemember] = useState(() => auth.b_remember_me);
   const [hidePassword, setHidePassword] = useState(true);
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<{ id?: string; password?: string }>({});
@@ -64,9 +65,13 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
     };
   }, [tracker]);
 
+  // Two presses in one turn of the event loop both see the old React state: this flag is set at once.
+  const sending = useRef(false);
+
   const signIn = async (e?: FormEvent) => {
     e?.preventDefault();
-    if (busy) return;
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     const s_kimlik = idField;
     const s_password = passwordField;
@@ -97,6 +102,7 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
       const msg = auth.s_msg;
       if (msg !== '' || !ok) settings.bottomNotification(msg, ok ? 'green' : 'red');
     } finally {
+      sending.current = false;
       if (alive.current) setBusy(false);
     }
   };

@@ -1,28 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
-import { AppProviders, holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { ShoppingCartModel } from '../../qz_models/ShoppingCartModel';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import { CartButton } from './CartButton';
+import { renderScreen } from '../../test/renderScreen';
+import { installedHttp } from '../../test/helpers';
 
 const line = (s_id: string, i_count = 1) => new ShoppingCartModel({ s_tip: 'urun', s_id, s_pay_service_name: s_id, f_birim_fiyat: 1, i_count, f_line_total: i_count });
 
-function renderButton() {
-  const reg = new HolderRegistry(holderFactories());
-  const nav = new NavigatorState();
-  nav.push(<CartButton />, 'host');
-  render(
-    <AppProviders registry={reg}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
-  return { cart: reg.get(ShoppingCartProvider), nav };
+async function renderButton() {
+  const { registry, nav } = await renderScreen(<CartButton />, { name: 'host', http: installedHttp() });
+  return { cart: registry.get(ShoppingCartProvider), nav };
 }
 
 beforeEach(async () => {
@@ -31,10 +23,10 @@ beforeEach(async () => {
 });
 
 describe('cart button', () => {
-  it('counts the lines, not their counts, and follows the cart at once', () => {
+  it('counts the lines, not their counts, and follows the cart at once', async () => {
     const cart = ShoppingCartProvider.instance;
     for (const l of [line('a'), line('b', 5), line('c')]) cart.fn_add_to_cart(null, l);
-    renderButton();
+    await renderButton();
     expect(screen.getByTestId('cart-count')).toHaveTextContent(/^3$/);
     act(() => {
       cart.fn_add_to_cart(null, line('d'));
@@ -45,7 +37,7 @@ describe('cart button', () => {
 
   it('opens the cart screen as a new page', async () => {
     ShoppingCartProvider.instance.fn_add_to_cart(null, line('a'));
-    const { nav } = renderButton();
+    const { nav } = await renderButton();
     await userEvent.setup().click(screen.getByTestId('cart-button'));
     expect(nav.depth).toBe(2);
     expect(nav.topName).toBe('cartScreen');

@@ -10,6 +10,12 @@ import { colors } from '../../theme';
 const CartScreen = lazy(() => import('./CartScreen'));
 
 /**
+ * Room a page leaves below its last control so that it can scroll clear of the cart button
+ * (16 + 70 above the bottom edge, 56 high, and a gap).
+ */
+export const CART_BUTTON_ROOM = '150px';
+
+/**
  * The floating cart button with the number of cart lines. Hosts place it only while the cart
  * holds a line; it sits at the bottom end of the page, 70 above the usual floating-button place.
  */

@@ -1,8 +1,10 @@
-import { lazy } from 'react';
+import { lazy, useRef } from 'react';
 import { Box, Button } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { useNavigator } from '../../widgets/navigator';
+import { useRegistry } from '../../provider/registry';
+import { settleDebtLines } from './afterPayment';
 
 const WebPOSView = lazy(() => import('../payment/WebPOSView'));
 
@@ -14,9 +16,17 @@ export interface CartCheckoutProps {
 export function CartCheckout({ o_shopping_cart }: CartCheckoutProps) {
   const { t } = useTranslation();
   const nav = useNavigator();
+  const reg = useRegistry();
+  // Set at once: two presses in one turn of the event loop would open two payment pages.
+  const open = useRef(false);
   const pay = () => {
+    if (open.current) return;
+    open.current = true;
     const record = o_shopping_cart.fn_checkout();
-    void nav.push(<WebPOSView o_payment_data={record} />, 'webPOSView');
+    void nav.push(<WebPOSView o_payment_data={record} />, 'webPOSView').finally(() => {
+      open.current = false;
+      void settleDebtLines(reg);
+    });
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', my: 1.5 }}>

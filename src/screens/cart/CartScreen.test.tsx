@@ -1,15 +1,17 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppProviders, holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { ShoppingCartModel } from '../../qz_models/ShoppingCartModel';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
 import { FakeWebViews, webViewFacility } from '../../platform/webView';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import CartScreen from './CartScreen';
+import { renderScreen } from '../../test/renderScreen';
+import { debtLine } from '../debtPayment/debtLine';
+import { fakeHttp, signedIn, installedHttp } from '../../test/helpers';
+import { failing } from '../../test/failures';
+import { FakeHttp, httpFacility } from '../../platform/http';
 
 beforeAll(async () => {
   await initLocalization({ 'en-US': en });
@@ -19,23 +21,19 @@ let views: FakeWebViews;
 beforeEach(() => {
   views = new FakeWebViews();
   webViewFacility.set(views);
+  // Closing the payment page reads the account details again.
+  fakeHttp();
 });
 
 const line = (s_id: string, name: string, total: number) =>
   new ShoppingCartModel({ s_tip: 'srv', s_id, s_pay_service_name: name, f_birim_fiyat: total, i_count: 1, f_line_total: total });
 
-function show(lines: ShoppingCartModel[]) {
+async function show(lines: ShoppingCartModel[]) {
   const cart = ShoppingCartProvider.instance;
   cart.fn_init_payment_domain('production');
   for (const l of lines) cart.fn_add_to_cart(null, l);
-  const nav = new NavigatorState();
-  nav.push(<p>below</p>, '/');
-  nav.push(<CartScreen />, 'cartScreen');
-  render(
-    <AppProviders registry={new HolderRegistry(holderFactories())}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
+  const { nav } = await renderScreen(<p>below</p>, { name: '/', http: installedHttp() });
+  act(() => void nav.push(<CartScreen />, 'cartScreen'));
   return { cart, nav };
 }
 
@@ -45,28 +43,28 @@ async function deleteVia(tile: HTMLElement) {
 }
 
 describe('cart screen', () => {
-  it('with an empty cart shows only the empty text: no total, no payment button', () => {
-    show([]);
+  it('with an empty cart shows only the empty text: no total, no payment button', async () => {
+    await show([]);
     expect(screen.getByTestId('cart-empty')).toHaveTextContent(en.s_cart_is_empty);
     expect(screen.queryByTestId('cart-total')).toBeNull();
     expect(screen.queryByTestId('cart-checkout')).toBeNull();
   });
 
-  it('lists the lines in cart order, totals with two decimals, the sum with " TL"', () => {
-    show([line('1', 'Fiber 100', 150), line('2', 'Static IP', 0.1), line('3', 'Modem', 0.2)]);
+  it('lists the lines in cart order, totals with two decimals, the sum with " TL"', async () => {
+    await show([line('1', 'Fiber 100', 150), line('2', 'Static IP', 0.1), line('3', 'Modem', 0.2)]);
     expect(screen.getAllByTestId('cart-item-name').map((e) => e.textContent)).toEqual(['Fiber 100', 'Static IP', 'Modem']);
     expect(screen.getAllByTestId('cart-item-total').map((e) => e.textContent)).toEqual(['150.00', '0.10', '0.20']);
     expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('150.30 TL');
     expect(screen.getByTestId('cart-total')).toHaveTextContent(en.s_total_label);
   });
 
-  it('shows a total of 0.1 + 0.2 as 0.30 TL', () => {
-    show([line('a', 'A', 0.1), line('b', 'B', 0.2)]);
+  it('shows a total of 0.1 + 0.2 as 0.30 TL', async () => {
+    await show([line('a', 'A', 0.1), line('b', 'B', 0.2)]);
     expect(screen.getByTestId('cart-total-amount')).toHaveTextContent(/^0\.30 TL$/);
   });
 
   it('deletes a line from its menu; deleting the last one leaves the empty text', async () => {
-    const { cart } = show([line('1', 'Fiber 100', 150), line('2', 'Static IP', 25)]);
+    const { cart } = await show([line('1', 'Fiber 100', 150), line('2', 'Static IP', 25)]);
     await deleteVia(screen.getAllByTestId('cart-item')[0]);
     expect(screen.getAllByTestId('cart-item-name').map((e) => e.textContent)).toEqual(['Static IP']);
     expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('25.00 TL');
@@ -77,14 +75,14 @@ describe('cart screen', () => {
   });
 
   it('of two lines sharing an id, deleting one lowers the total by the tapped line', async () => {
-    show([line('', 'Debt', 100), line('', 'Debt', 40)]);
+    await show([line('', 'Debt', 100), line('', 'Debt', 40)]);
     await deleteVia(screen.getAllByTestId('cart-item')[1]);
     expect(screen.getAllByTestId('cart-item')).toHaveLength(1);
     expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('100.00 TL');
   });
 
   it('leaves the cart as it is when the menu is dismissed', async () => {
-    const { cart } = show([line('1', 'Fiber 100', 150)]);
+    const { cart } = await show([line('1', 'Fiber 100', 150)]);
     await userEvent.click(screen.getByRole('button', { name: en.s_more_options }));
     await screen.findByRole('menuitem', { name: en.s_delete });
     await userEvent.keyboard('{Escape}');
@@ -94,7 +92,7 @@ describe('cart screen', () => {
   });
 
   it('opens the payment page with a checkout record built anew from the cart at each press', async () => {
-    const { cart, nav } = show([line('1', 'Fiber 100', 150)]);
+    const { cart, nav } = await show([line('1', 'Fiber 100', 150)]);
     await userEvent.click(screen.getByTestId('cart-checkout'));
     await waitFor(() => expect(views.made).toHaveLength(1));
     const posted = (i: number) => JSON.parse(new DOMParser().parseFromString(views.made[i].loads[0], 'text/html').querySelector('input')!.value) as Record<string, unknown>;
@@ -111,4 +109,51 @@ describe('cart screen', () => {
     // The lines stay in the cart while the payment page is open and after.
     expect(cart.a_basket_details).toHaveLength(2);
   });
+
+  it('opens one payment page for two presses in one turn of the event loop', async () => {
+    fakeHttp();
+    const { nav } = await show([line('1', 'Fiber 100', 150)]);
+    const pay = screen.getByTestId('cart-checkout');
+    act(() => {
+      pay.click();
+      pay.click();
+    });
+    await waitFor(() => expect(views.made).toHaveLength(1));
+    expect(nav.depth).toBe(3);
+  });
+
+  // The payment site settles the debt on its own; the app learns of it from the account details.
+  it.each<[string, () => void, string[]]>([
+    ['the debt was paid', () => fakeHttp(balance(0)), ['srv']],
+    ['the debt is still owed', () => fakeHttp(balance(-149.9)), ['diger', 'srv']],
+    ['the details cannot be had', () => httpFacility.set(new FakeHttp(failing.offline())), ['diger', 'srv']],
+  ])('when the payment page closes and %s, a debt line stays only while it is owed', async (_n, answer, kinds) => {
+    await signedIn('sid-1', 'mehmet.ev');
+    answer();
+    const { cart, nav } = await show([debtLine(149.9, 'Debt'), line('1', 'Fiber 100', 150)]);
+    await userEvent.click(screen.getByTestId('cart-checkout'));
+    await waitFor(() => expect(nav.depth).toBe(3));
+    act(() => void nav.pop());
+    await waitFor(() => expect(cart.a_basket_details.map((l) => l.s_tip)).toEqual(kinds));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(cart.a_basket_details.map((l) => l.s_tip)).toEqual(kinds);
+  });
 });
+
+/** An account-details reply with this balance (below zero: owed). */
+function balance(f_bakiye_hes_by_bayi_or_ext: number) {
+  return {
+    i_result: 1,
+    a_data: {
+      a_account_details: {
+        s_username: 'mehmet.ev',
+        s_firstname_sirname: 'Mehmet Kaya',
+        s_address: 'Ankara',
+        i_status: 1,
+        f_bakiye_hes_by_bayi_or_ext,
+        a_internet_service_details: { s_internet_service_name: 'Fiber', i_left_days_percent: 20, b_2_days_advance: false, b_internet_service_expired: false, d_internet_expiration_tr: '01-06-2025' },
+      },
+      a_scheduled_freeze: {},
+    },
+  };
+}

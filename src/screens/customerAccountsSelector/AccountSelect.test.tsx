@@ -1,16 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AccountSelect from './AccountSelect';
 import AccountsNotFound from './AccountsNotFound';
-import { AppProviders, holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
+import { currentRegistry } from '../../_appProviders';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { AAccount } from '../../qz_models/CustomerAccountsModel';
 import { HiveDB } from '../../db/Hive_Storage';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
-import { fakeHttp } from '../../test/helpers';
+import { fakeHttp, installedHttp } from '../../test/helpers';
+import { renderScreen } from '../../test/renderScreen';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 
@@ -26,14 +25,9 @@ const A = new AAccount('mehmet.ev', 'Mehmet Kaya (Ev)', 'Atatürk Cad. No: 45, A
 const B = new AAccount('mehmet.ofis', 'Kaya Mimarlık', 'Kızılay Meydanı No: 8, Ankara');
 const C = new AAccount('mehmet.yazlik', 'Mehmet Kaya (Yazlık)', 'Sahil Yolu No: 3, Bodrum');
 
-function mount(element: ReactElement, reg = new HolderRegistry(holderFactories())) {
-  const nav = new NavigatorState();
-  nav.push(element, 'selector');
-  const view = render(
-    <AppProviders registry={reg}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
+/** Shows the page in the app's own registry (`currentRegistry()`), where a test may prepare holders first. */
+async function mount(element: ReactElement) {
+  const { registry: reg, nav, ...view } = await renderScreen(element, { name: 'selector', http: installedHttp() });
   return { reg, nav, view };
 }
 
@@ -42,8 +36,8 @@ const next = () => fireEvent.click(screen.getByRole('button', { name: en.s_next_
 const previous = () => fireEvent.click(screen.getByRole('button', { name: en.s_previous_account }));
 
 describe('AccountSelect', () => {
-  it('stacks one card per account, the first in front, and loops with two or more', () => {
-    mount(<AccountSelect a_accounts={[A, B]} />);
+  it('stacks one card per account, the first in front, and loops with two or more', async () => {
+    await mount(<AccountSelect a_accounts={[A, B]} />);
     expect(screen.getAllByTestId('account-card')).toHaveLength(2);
     expect(front()).toHaveTextContent('mehmet.ev');
     expect(front()).toHaveTextContent('Mehmet Kaya (Ev)');
@@ -56,8 +50,8 @@ describe('AccountSelect', () => {
     expect(front()).toHaveTextContent('mehmet.ofis');
   });
 
-  it('swipes to the left for the next card', () => {
-    mount(<AccountSelect a_accounts={[A, B, C]} />);
+  it('swipes to the left for the next card', async () => {
+    await mount(<AccountSelect a_accounts={[A, B, C]} />);
     const stack = screen.getByTestId('account-stack');
     fireEvent.pointerDown(stack, { clientX: 300 });
     fireEvent.pointerUp(stack, { clientX: 200 });
@@ -67,19 +61,19 @@ describe('AccountSelect', () => {
     expect(front()).toHaveTextContent('mehmet.ofis');
   });
 
-  it('with one account shows one card that does not loop', () => {
-    mount(<AccountSelect a_accounts={[A]} />);
+  it('with one account shows one card that does not loop', async () => {
+    await mount(<AccountSelect a_accounts={[A]} />);
     expect(screen.getAllByTestId('account-card')).toHaveLength(1);
     expect(screen.getByRole('button', { name: en.s_next_account })).toBeDisabled();
   });
 
-  it('with no account shows no card, only the log-out control', () => {
-    mount(<AccountSelect a_accounts={[]} />);
+  it('with no account shows no card, only the log-out control', async () => {
+    await mount(<AccountSelect a_accounts={[]} />);
     expect(screen.queryAllByTestId('account-card')).toHaveLength(0);
     expect(screen.getByTestId('account-select-logout')).toBeEnabled();
   });
 
-  it('keeps the cards it was made with when the list changes later', () => {
+  it('keeps the cards it was made with when the list changes later', async () => {
     function Host() {
       const [list, setList] = useState([A, B]);
       return (
@@ -89,14 +83,14 @@ describe('AccountSelect', () => {
         </>
       );
     }
-    mount(<Host />);
+    await mount(<Host />);
     fireEvent.click(screen.getByText('change'));
     expect(screen.getAllByTestId('account-card')).toHaveLength(2);
     expect(front()).toHaveTextContent('mehmet.ev');
   });
 
   it('choosing stores the chosen account and opens the main shell', async () => {
-    const { reg, nav } = mount(<AccountSelect a_accounts={[A, B]} />);
+    const { reg, nav } = await mount(<AccountSelect a_accounts={[A, B]} />);
     next();
     fireEvent.click(screen.getAllByTestId('account-choose')[1]);
     expect(nav.topName).toBe('appContainer');
@@ -108,22 +102,22 @@ describe('AccountSelect', () => {
     expect(await db.getStore('s_address')).toBe(B.sAddress);
   });
 
-  it('logs out', () => {
-    const reg = new HolderRegistry(holderFactories());
+  it('logs out', async () => {
+    const reg = currentRegistry();
     const out = vi.spyOn(reg.get(AuthProvider), 'DeAuthenticate').mockResolvedValue();
-    mount(<AccountSelect a_accounts={[A]} />, reg);
+    await mount(<AccountSelect a_accounts={[A]} />);
     fireEvent.click(screen.getByTestId('account-select-logout'));
     expect(out).toHaveBeenCalledWith(reg);
   });
 });
 
 describe('AccountsNotFound', () => {
-  it('logs out, and refresh asks the account fetch around it to run again', () => {
-    const reg = new HolderRegistry(holderFactories());
+  it('logs out, and refresh asks the account fetch around it to run again', async () => {
+    const reg = currentRegistry();
     const out = vi.spyOn(reg.get(AuthProvider), 'DeAuthenticate').mockResolvedValue();
     const told = vi.fn();
     reg.get(AccountsProvider).addListener(told);
-    mount(<AccountsNotFound />, reg);
+    await mount(<AccountsNotFound />);
     expect(screen.getByRole('heading')).toHaveTextContent(en.s_no_accounts);
     fireEvent.click(screen.getByTestId('accounts-not-found-refresh'));
     expect(told).toHaveBeenCalledOnce();

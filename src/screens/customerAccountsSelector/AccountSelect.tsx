@@ -12,7 +12,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { largeText } from '../../theme';
 
-const AppContainer = lazy(() => import('../../AppContainer'));
+const ShellPage = lazy(() => import('../../ShellPage'));
 
 const MOVE = '300ms ease';
 const SWIPE_PX = 40;
@@ -63,7 +63,7 @@ export default function AccountSelect({ a_accounts }: { a_accounts: readonly AAc
   };
   const choose = (a: AAccount) => {
     accounts.setPPOeSelected(a);
-    nav.replace(<AppContainer />, 'appContainer');
+    nav.replace(<ShellPage />, 'appContainer');
   };
   const onDown = (e: PointerEvent) => {
     start.current = e.clientX;

@@ -1,13 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppProviders, holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
-import { BottomNotificationHost } from '../../widgets/BottomNotificationHost';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import tr from '../../../public/assets/translations/tr-TR.json';
@@ -16,6 +12,7 @@ import { DebtPaymentView } from './DebtPaymentView';
 import DebtPaymentScreen from './DebtPaymentScreen';
 import PaymentWebViewScreen from '../payment/PaymentWebViewScreen';
 import { owedAmount } from './debtLine';
+import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../internetRenewal/InternetRenewalView', () => ({ InternetRenewalView: () => <p data-testid="renewal-view">renewal</p> }));
 
@@ -23,18 +20,15 @@ beforeAll(async () => {
   await initLocalization({ 'en-US': en });
 });
 
-function show(debt: unknown, page: 'view' | 'screen' | 'entry' = 'view') {
-  const registry = new HolderRegistry(holderFactories());
-  (registry.get(AccountsProvider) as { f_customer_total_debt: unknown }).f_customer_total_debt = debt;
+async function show(debt: unknown, page: 'view' | 'screen' | 'entry' = 'view') {
+  const ui = page === 'view' ? <DebtPaymentView /> : page === 'screen' ? <DebtPaymentScreen /> : <PaymentWebViewScreen />;
+  const { registry } = await renderScreen(ui, {
+    name: 'page',
+    // In the language the test has switched to.
+    lang: i18next.language?.startsWith('tr') ? 'tr' : 'en',
+    setUp: (reg) => void ((reg.get(AccountsProvider) as { f_customer_total_debt: unknown }).f_customer_total_debt = debt),
+  });
   const notify = vi.spyOn(registry.get(AppSettingsProvider), 'bottomNotification');
-  const nav = new NavigatorState();
-  nav.push(page === 'view' ? <DebtPaymentView /> : page === 'screen' ? <DebtPaymentScreen /> : <PaymentWebViewScreen />, 'page');
-  render(
-    <AppProviders registry={registry}>
-      <NavigatorView nav={nav} />
-      <BottomNotificationHost />
-    </AppProviders>,
-  );
   return { cart: ShoppingCartProvider.instance, notify };
 }
 
@@ -61,7 +55,7 @@ describe('debt panel', () => {
     i18next.addResourceBundle('tr-TR', 'translation', tr);
     await i18next.changeLanguage('tr-TR');
     try {
-      const { cart, notify } = show(-150);
+      const { cart, notify } = await show(-150);
       await press();
       expect(cart.a_basket_details[0].s_pay_service_name).toBe('Borç');
       expect(notify).toHaveBeenCalledWith('Borç sepetinize eklendi', 'green');
@@ -71,7 +65,7 @@ describe('debt panel', () => {
   });
 
   it('shows the debt with its minus sign and adds one "Debt" line of the amount', async () => {
-    const { cart, notify } = show(-150);
+    const { cart, notify } = await show(-150);
     expect(screen.getByTestId('debt-amount')).toHaveTextContent('-150 TL');
     await press();
     expect(cart.a_basket_details).toHaveLength(1);
@@ -86,7 +80,7 @@ describe('debt panel', () => {
     ['a customer in credit', 80, '80 TL'],
     ['a balance not read yet', undefined, '– TL'],
   ])('for %s shows the no-debt message and adds nothing', async (_n, balance, shown) => {
-    const { cart } = show(balance);
+    const { cart } = await show(balance);
     expect(screen.getByTestId('debt-amount')).toHaveTextContent(shown);
     await press();
     expect(await screen.findByText(en.s_you_no_debt_label)).toBeInTheDocument();
@@ -95,7 +89,7 @@ describe('debt panel', () => {
   });
 
   it('does not put the same debt into the cart twice', async () => {
-    const { cart } = show(-149.9);
+    const { cart } = await show(-149.9);
     await press();
     await press();
     expect(cart.a_basket_details).toHaveLength(1);
@@ -106,7 +100,7 @@ describe('debt panel', () => {
 
 describe('debt payment page', () => {
   it('shows the cart button once the cart holds a line', async () => {
-    show(-150, 'screen');
+    await show(-150, 'screen');
     expect(screen.queryByTestId('cart-button')).toBeNull();
     await press();
     expect(screen.getByTestId('cart-count')).toHaveTextContent('1');
@@ -119,7 +113,7 @@ describe('payment entry page', () => {
     [25, 'renewal-view'],
     [-0.01, 'debt-payment-view'],
   ])('for a total debt of %d shows %s', async (debt, shown) => {
-    show(debt, 'entry');
+    await show(debt, 'entry');
     expect(await screen.findByTestId(shown)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: en.s_internet_renewal_menu })).toBeInTheDocument();
   });

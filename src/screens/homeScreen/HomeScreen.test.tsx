@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppProviders, holderFactories } from '../../_appProviders';
 import { HolderRegistry } from '../../provider/registry';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { AuthProvider } from '../../provider/AuthProvider';
@@ -8,14 +7,16 @@ import { BottomNavPagesProvider } from '../../provider/BottomNavPagesProvider';
 import { UsageHistoryProvider } from '../../provider/UsageHistoryProvider';
 import { AAccount } from '../../qz_models/CustomerAccountsModel';
 import { FakeHttp, httpFacility, type HttpResponse } from '../../platform/http';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
-import { routes } from '../../configs/routes';
-import { HiveDB } from '../../db/Hive_Storage';
-import { signedIn } from '../../test/helpers';
+import { renderScreen } from '../../test/renderScreen';
+import { FAILURES, failing } from '../../test/failures';
+
+/** The words each shared failure is shown with. */
+const FAILURE_TEXT: Record<string, string> = { 'no connection': 's_error_offline', 'a status other than 200': 's_error_unreadable', 'a reply that is not JSON': 's_error_unreadable', 'a time-out': 's_error_timeout' };
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import { HomeScreen } from './HomeScreen';
 import { SubscriptionStats } from './components/SubscriptionStats';
+import { installedHttp } from '../../test/helpers';
 
 const T = en as Record<string, string>;
 
@@ -81,22 +82,19 @@ function serve(over: { details?: Route; usage?: Route } = {}): FakeHttp {
 const calls = (http: FakeHttp, fn: string) => http.calls.filter((c) => new URL(c.url).searchParams.get('a') === fn);
 
 async function open(setUp?: (reg: HolderRegistry) => void) {
-  await signedIn('sess-1', 'mehmet.ev');
-  await new HiveDB().addStore('s_lang', 'en');
-  const registry = new HolderRegistry(holderFactories());
-  const accounts = registry.get(AccountsProvider);
-  accounts.a_accounts = ACCOUNTS;
-  accounts.i_accounts_count = 2;
-  accounts.setPPOeSelected(ACCOUNTS[0]);
-  setUp?.(registry);
-  const nav = new NavigatorState(routes);
-  nav.push(<HomeScreen />, 'home');
-  render(
-    <AppProviders registry={registry}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
-  return { registry, nav, accounts };
+  const { registry, nav } = await renderScreen(<HomeScreen />, {
+    signedIn: { session: 'sess-1', username: 'mehmet.ev' },
+    http: installedHttp(),
+    name: 'home',
+    setUp: (reg) => {
+      const accounts = reg.get(AccountsProvider);
+      accounts.a_accounts = ACCOUNTS;
+      accounts.i_accounts_count = 2;
+      accounts.setPPOeSelected(ACCOUNTS[0]);
+      setUp?.(reg);
+    },
+  });
+  return { registry, nav, accounts: registry.get(AccountsProvider) };
 }
 
 const shown = () => screen.findByTestId('account-area');
@@ -165,16 +163,35 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
-  it.each([
-    ['a refused reply', (): HttpResponse => json({ i_result: 0, a_data: { s_msg: 'Hesap bulunamadı.' } })],
-    ['a reply that is not JSON', (): HttpResponse => ({ status: 502, body: 'Bad gateway' })],
-    ['a reply that lacks the package name', (): HttpResponse => json(details('mehmet.ev', { S: { s_internet_service_name: undefined } }))],
-  ])('shows "No account found" for %s, under the header', async (_n, reply) => {
-    serve({ details: reply });
+  // Details that could not be loaded are not a missing account: the page says why and asks again.
+  it.each<[string, Route, string]>([
+    ['a refused reply', () => json({ i_result: 0, a_data: { s_msg: 'Hesap bulunamadı.' } }), 'Hesap bulunamadı.'],
+    ['status 500 with a JSON refusal', () => json({ i_result: 0, a_data: {} }, 500), T.s_error_refused],
+    ['a reply that lacks the package name', () => json(details('mehmet.ev', { S: { s_internet_service_name: undefined } })), T.s_error_unreadable],
+    ...FAILURES.map(([n, make]): [string, Route, string] => [n, (f) => make()('http://x/?a=get_customer_account_details', f), T[FAILURE_TEXT[n]]]),
+  ])('%s: a translated failure under the header, and retry shows the account', async (_n, failure, text) => {
+    const http = serve({ details: failure });
     await open();
-    expect(await screen.findByTestId('no-account')).toHaveTextContent('No account found');
+    const failed = await screen.findByTestId('request-failed');
+    expect(failed).toHaveTextContent(text);
+    expect(failed.textContent).not.toMatch(/webservice|\/ws\//i);
+    expect(screen.queryByTestId('no-account')).toBeNull();
     expect(screen.getByTestId('header')).toBeInTheDocument();
     expect(screen.queryByTestId('usage')).toBeNull();
+    http.handler = serve().handler;
+    fireEvent.click(screen.getByRole('button', { name: T.s_retry }));
+    expect(await screen.findByTestId('package-name')).toHaveTextContent('Fiber 50 Mbps');
+  });
+
+  it('keeps the account on screen when a refresh fails, with a line that asks again', async () => {
+    const http = serve();
+    const { registry } = await open();
+    await shown();
+    http.handler = (url, f) => (new URL(url).searchParams.get('a') === 'get_customer_account_details' ? failing.timeout()(url, f) : serve().handler(url, f));
+    const { WebServiceProvider } = await import('../../qz_ws_http/qz_webservices');
+    await act(async () => registry.get(WebServiceProvider).switchWS(1));
+    expect(await screen.findByTestId('refresh-failed')).toHaveTextContent(T.s_error_timeout);
+    expect(screen.getByTestId('package-name')).toHaveTextContent('Fiber 50 Mbps');
   });
 
   it('signs out once when the session has ended (98)', async () => {
@@ -189,7 +206,7 @@ describe('HomeScreen', () => {
       registry.get(AccountsProvider).notifyListeners();
     });
     expect(out).toHaveBeenCalledTimes(1);
-    expect(out).toHaveBeenCalledWith(registry);
+    expect(out).toHaveBeenCalledWith(registry, { b_session_expired: true });
   });
 
   it('shows the other account after a switch, and drops the late reply of the account left', async () => {
@@ -220,12 +237,17 @@ describe('HomeScreen', () => {
     expect(within(daily).getByTestId('usage-bar-downloads')).toHaveTextContent('2.4 GB');
   });
 
-  it('shows "no data" in place of the cards when one period fails, keeping the card and the tiles', async () => {
-    serve({ usage: (f) => (f['i_type'] === '2' ? { status: 200, body: 'oops' } : json(usage(f['s_username'], f['i_type']))) });
+  it('says the usage could not be loaded when one period fails, keeping the card and the tiles; retry asks again', async () => {
+    const http = serve({ usage: (f) => (f['i_type'] === '2' ? { status: 200, body: 'oops' } : json(usage(f['s_username'], f['i_type']))) });
     await open();
-    expect(await screen.findByTestId('usage-no-data')).toHaveTextContent(T['s_no_data_found']);
+    const usageArea = await screen.findByTestId('usage');
+    expect(await within(usageArea).findByTestId('request-failed')).toHaveTextContent(T.s_error_unknown);
+    expect(screen.queryByTestId('usage-no-data')).toBeNull();
     expect(screen.getByTestId('subscription-stats')).toBeInTheDocument();
     expect(screen.getAllByTestId('service-tile')).toHaveLength(6);
+    http.handler = serve().handler;
+    fireEvent.click(within(usageArea).getByRole('button', { name: T.s_retry }));
+    expect(await screen.findAllByTestId('usage-card')).toHaveLength(3);
   });
 
   it('draws an empty bar for a day without any traffic', async () => {
@@ -293,16 +315,12 @@ describe('HomeScreen', () => {
 describe('SubscriptionStats', () => {
   it('any variant but "v2" gives the compact card with the days left and the end date', async () => {
     serve();
-    await signedIn();
-    const registry = new HolderRegistry(holderFactories());
-    registry.get(AccountsProvider).setCustomerDetails(details('mehmet.ev'));
-    const nav = new NavigatorState(routes);
-    nav.push(<SubscriptionStats variant="v1" />, 'card');
-    render(
-      <AppProviders registry={registry}>
-        <NavigatorView nav={nav} />
-      </AppProviders>,
-    );
+    await renderScreen(<SubscriptionStats variant="v1" />, {
+      signedIn: true,
+      http: installedHttp(),
+      name: 'card',
+      setUp: (reg) => reg.get(AccountsProvider).setCustomerDetails(details('mehmet.ev')),
+    });
     const card = screen.getByTestId('subscription-stats');
     expect(card).toHaveAttribute('data-variant', 'v1');
     expect(card).toHaveTextContent('01-06-2025');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry, useWatch, type HolderRegistry } from '../../provider/registry';
@@ -8,6 +8,10 @@ import { AuthProvider } from '../../provider/AuthProvider';
 import { BottomNavPagesProvider } from '../../provider/BottomNavPagesProvider';
 import { isObject } from '../../qz_models/json';
 import { logError } from '../../qz_services/logger';
+import { RefusedReply, RequestFailure, failureText } from '../../qz_services/failure';
+import { readEnvelope } from '../../qz_ws_http/envelope';
+import { useRequest } from '../../widgets/useRequest';
+import { FailureView, RequestState } from '../../widgets/RequestState';
 import { GradientBg } from '../../widgets/GradientBg';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { LoaderWidget } from '../../widgets/LoaderWidget';
@@ -17,8 +21,8 @@ import { SubscriptionStats } from './components/SubscriptionStats';
 import { Usage } from './components/Usage';
 
 /**
- * Applies an account-details reply: 1 stores the details, 98 (the session has ended) signs out.
- * Gives whether the dashboard can show the account.
+ * Applies an account-details reply: 1 stores the details (true), 98 (the session has ended) signs
+ * out (false). Any other result, and a successful reply that cannot be read, throws.
  */
 export function _loadUserData(reply: unknown, reg: HolderRegistry): boolean {
   const code = isObject(reply) ? reply['i_result'] : undefined;
@@ -27,17 +31,17 @@ export function _loadUserData(reply: unknown, reg: HolderRegistry): boolean {
       reg.get(AccountsProvider).setCustomerDetails(reply as Record<string, unknown>);
       return true;
     } catch (e) {
-      logError('Account details could not be read: ' + String(e));
-      return false;
+      throw new RequestFailure('Account details could not be read: ' + String(e), 'unreadable');
     }
   }
   if (code === 98) {
-    void Promise.resolve(reg.get(AuthProvider).DeAuthenticate(reg)).catch((e: unknown) => logError('Sign-out failed: ' + String(e)));
+    // The web service ended the session: the device may sign in silently again (remember-me).
+    void Promise.resolve(reg.get(AuthProvider).DeAuthenticate(reg, { b_session_expired: true })).catch((e: unknown) => logError('Sign-out failed: ' + String(e)));
+    return false;
   }
-  return false;
+  // Any other refusal: the details could not be had, which the page says (it is no missing account).
+  throw new RefusedReply(readEnvelope(reply).message);
 }
-
-type Outcome = 'shown' | 'refused' | 'failed';
 
 /** The dashboard: the package gauge, the service shortcuts and the usage cards of the selected account. */
 export function HomeScreen() {
@@ -50,8 +54,6 @@ export function HomeScreen() {
   useWatch(AuthProvider);
   const pages = useRead(BottomNavPagesProvider);
   const username = accounts.s_username;
-  const [result, setResult] = useState<{ user: string | undefined; outcome: Outcome } | null>(null);
-  const [running, setRunning] = useState(0);
 
   // Opening the dashboard shows a collapsed bottom menu again.
   useEffect(() => {
@@ -60,45 +62,37 @@ export function HomeScreen() {
 
   // Asked when the dashboard opens and again for another account or web-service environment; each
   // reply is applied once, and a reply for an account the user has left is dropped.
-  useEffect(() => {
-    let live = true;
-    setRunning((n) => n + 1);
-    ws.fn_ws_request('get_customer_account_details')
-      .then(
-        (reply) => {
-          if (!live) return;
-          const shown = _loadUserData(reply, reg);
-          if (live) setResult({ user: username, outcome: shown ? 'shown' : 'refused' });
-        },
-        (e: unknown) => {
-          logError('Account details failed: ' + String(e));
-          if (live) setResult({ user: username, outcome: 'failed' });
-        },
-      )
-      .finally(() => setRunning((n) => n - 1));
-    return () => {
-      live = false;
-    };
-  }, [ws, ws.version, reg, username]);
+  const req = useRequest(() => ws.fn_ws_request('get_customer_account_details'), [ws, ws.version, reg, username], {
+    accept: (reply) => ({ user: username, shown: _loadUserData(reply, reg) }),
+  });
 
-  const mine = result && result.user === username ? result.outcome : null;
+  const mine = req.hasData && req.data?.user === username ? req.data : undefined;
   let area;
-  if (mine === 'shown') {
+  if (mine?.shown) {
     area = (
-      <Box data-testid="account-area">
-        <SubscriptionStats variant="v2" />
-        <Box sx={{ bgcolor: '#fff' }}>
-          <Box sx={{ pt: '15px' }}>
-            <ServicesGridView place="home" />
-          </Box>
-          <Box sx={{ height: height * 0.5, py: '10px', boxSizing: 'content-box' }}>
-            <Usage />
+      // A failed refresh keeps the account on screen, with a line offering to ask again.
+      <RequestState req={req}>
+        <Box data-testid="account-area">
+          <SubscriptionStats variant="v2" />
+          <Box sx={{ bgcolor: '#fff' }}>
+            <Box sx={{ pt: '15px' }}>
+              <ServicesGridView place="home" />
+            </Box>
+            <Box sx={{ height: height * 0.5, py: '10px', boxSizing: 'content-box' }}>
+              <Usage />
+            </Box>
           </Box>
         </Box>
+      </RequestState>
+    );
+  } else if (req.loading || (mine === undefined && req.error === undefined)) {
+    area = <LoaderWidget color="#03A9F4" sx={{ height }} />;
+  } else if (req.error !== undefined) {
+    area = (
+      <Box sx={{ bgcolor: '#fff' }}>
+        <FailureView message={failureText(t, req.error)} onRetry={req.retry} />
       </Box>
     );
-  } else if (mine !== 'refused' && running > 0) {
-    area = <LoaderWidget color="#03A9F4" sx={{ height }} />;
   } else {
     area = (
       <Box data-testid="no-account" sx={{ py: 6, textAlign: 'center' }}>

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
-import { AppProviders } from '../../_appProviders';
-import { holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { FakeHttp, httpFacility, type HttpResponse } from '../../platform/http';
 import { initLocalization } from '../../i18n';
 import { signedIn } from '../../test/helpers';
+import { renderScreen } from '../../test/renderScreen';
+import { FAILURES, failing } from '../../test/failures';
 import en from '../../../public/assets/translations/en-US.json';
 import { InternetRenewalView } from './InternetRenewalView';
 import { InternetRenewalScreen } from './InternetRenewalScreen';
@@ -62,16 +61,17 @@ const defaultRoutes: Record<string, Route> = {
   get_extra_services: (f) => EXTRAS[f['i_srvid']] ?? extrasReply([], 0),
 };
 
-function renderView(page = <InternetRenewalView />) {
-  const reg = new HolderRegistry(holderFactories());
+async function renderView(page = <InternetRenewalView />) {
   const messages: [string, string | undefined][] = [];
-  vi.spyOn(reg.get(AppSettingsProvider), 'bottomNotification').mockImplementation((text: string, color?: string) => {
-    messages.push([text, color]);
+  const { registry } = await renderScreen(page, {
+    signedIn: true,
+    http,
+    setUp: (reg) =>
+      void vi.spyOn(reg.get(AppSettingsProvider), 'bottomNotification').mockImplementation((text: string, color?: string) => {
+        messages.push([text, color]);
+      }),
   });
-  render(
-    <AppProviders registry={reg}>{page}</AppProviders>,
-  );
-  return { reg, messages, cart: reg.get(ShoppingCartProvider) };
+  return { reg: registry, messages, cart: registry.get(ShoppingCartProvider) };
 }
 
 const user = () => userEvent.setup();
@@ -97,7 +97,7 @@ describe('renewal', () => {
   it('renews a package with its mandatory extras and one optional extra, into the cart once', async () => {
     serve(defaultRoutes);
     const u = user();
-    const { cart, messages } = renderView();
+    const { cart, messages } = await renderView();
     expect(screen.getByTestId('loader')).toBeInTheDocument();
     // Only the allowed service types are offered.
     expect(await screen.findByText('Fiber 100')).toBeInTheDocument();
@@ -144,7 +144,7 @@ describe('renewal', () => {
   it('asks for the catalogue again when the step changes, and opens only the steps reached', async () => {
     serve(defaultRoutes);
     const u = user();
-    renderView();
+    await renderView();
     await choosePackage(u, '12 Aylık - 1000 TL');
     const before = calls['get_internet_service_by_speed_and_month'];
     expect(before).toBeGreaterThanOrEqual(3);
@@ -161,7 +161,7 @@ describe('renewal', () => {
   it('does not carry optional extras chosen for one package over to another', async () => {
     serve(defaultRoutes);
     const u = user();
-    const { cart } = renderView();
+    const { cart } = await renderView();
     await choosePackage(u, '1 Aylık - 100 TL');
     await u.click(screen.getByTestId('renewal-add-more'));
     await u.click(within(await screen.findByTestId('renewal-extras-dialog')).getAllByRole('button', { name: 'Add' })[0]);
@@ -179,7 +179,7 @@ describe('renewal', () => {
   it('offers each step\'s choices as items of a list', async () => {
     serve(defaultRoutes);
     const u = user();
-    renderView();
+    await renderView();
     await screen.findByText('Fiber 100');
     for (const row of screen.getAllByTestId('renewal-category')) expect(row.closest('li')?.parentElement?.tagName).toBe('UL');
     await u.click(screen.getByText('Fiber 100'));
@@ -190,7 +190,7 @@ describe('renewal', () => {
   it('opens the extras from the bar as one named control, into a named dialog', async () => {
     serve(defaultRoutes);
     const u = user();
-    renderView();
+    await renderView();
     await choosePackage(u, '1 Aylık - 100 TL');
     const bar = screen.getByRole('button', { name: 'Add more services' });
     expect(bar).toBe(screen.getByTestId('renewal-add-more'));
@@ -201,19 +201,28 @@ describe('renewal', () => {
     expect(await screen.findByRole('dialog', { name: 'Add more services' })).toContainElement(screen.getByTestId('renewal-extras-dialog'));
   });
 
-  it('goes on with the package alone when the extras reply is a refusal', async () => {
-    serve({ ...defaultRoutes, get_extra_services: () => extrasReply([], 0) });
+  // Without its extras (some mandatory) the renewal would reach the cart at a lower price.
+  it.each<[string, HttpResponse, [string, string]]>([
+    ['a refusal with its own message', { status: 200, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Paket bulunamadı.' } }) }, ['Paket bulunamadı.', 'red']],
+    ['a refusal without a message', { status: 200, body: JSON.stringify({ i_result: 0, a_data: {} }) }, [en.s_renewal_extras_failed, 'red']],
+    ['status 500 with a JSON refusal', { status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }, ['Sunucu hatası', 'red']],
+  ])('stops on the duration step with a red message when the extras reply is %s', async (_n, reply, message) => {
+    serve(defaultRoutes);
+    const catalogue = http.handler;
+    http.handler = (url, f) => (new URL(url).searchParams.get('a') === 'get_extra_services' ? reply : catalogue(url, f));
     const u = user();
-    renderView();
-    await choosePackage(u, '1 Aylık - 100 TL');
-    expect(screen.queryByTestId('renewal-add-more')).toBeNull();
-    expect(total()).toBe('100.00 TL');
+    const { messages } = await renderView();
+    await u.click(await screen.findByText('Fiber 100'));
+    await u.click(await screen.findByText('1 Aylık - 100 TL'));
+    await waitFor(() => expect(messages).toEqual([message]));
+    expect(screen.queryByTestId('renewal-checkout')).toBeNull();
+    expect(screen.getByText('1 Aylık - 100 TL')).toBeInTheDocument();
   });
 
   it('stays on the duration step with a message when the extras request fails', async () => {
     serve({ ...defaultRoutes, get_extra_services: () => ({ i_result: 1, a_data: { a_extra_services: 'broken' } }) });
     const u = user();
-    const { messages } = renderView();
+    const { messages } = await renderView();
     await u.click(await screen.findByText('Fiber 100'));
     await u.click(await screen.findByText('1 Aylık - 100 TL'));
     await waitFor(() => expect(messages).toEqual([['The extra services could not be loaded. Please try again.', 'red']]));
@@ -233,7 +242,7 @@ describe('renewal', () => {
       },
     });
     const u = user();
-    renderView();
+    await renderView();
     await u.click(await screen.findByText('Fiber 100'));
     await u.click(await screen.findByText('1 Aylık - 100 TL'));
     await u.click(screen.getByText('12 Aylık - 1000 TL'));
@@ -244,17 +253,44 @@ describe('renewal', () => {
     expect(total()).toBe('1000.00 TL');
   });
 
-  it('shows the failure in place of the stepper when the catalogue cannot be had', async () => {
-    serve({});
-    renderView();
-    const text = await screen.findByTestId('renewal-error');
-    expect(text.textContent).toMatch(/^No packages found \n\nError with webservice : /);
+  it.each<[string, () => (url: string, f: Record<string, string>) => HttpResponse | Promise<HttpResponse>]>([
+    ...FAILURES,
+    ['status 500 with a JSON refusal', () => () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) })],
+  ])('%s: a translated failure in place of the stepper, never the address; retry loads it', async (_n, make) => {
+    serve(defaultRoutes);
+    const good = http.handler;
+    http.handler = make();
+    await renderView();
+    const failed = await screen.findByTestId('renewal-error');
+    expect(failed).toHaveTextContent(/\w/);
+    expect(failed.textContent).not.toMatch(/webservice|\/ws\/|No packages found/i);
+    http.handler = good;
+    await user().click(within(failed).getByRole('button', { name: en.s_retry }));
+    expect(await screen.findByText('Fiber 100')).toBeInTheDocument();
+  });
+
+  it('keeps the stepper and the choices when a refresh fails, and offers to ask again', async () => {
+    serve(defaultRoutes);
+    const u = user();
+    await renderView();
+    await u.click(await screen.findByText('Fiber 100'));
+    // The step change asks for the catalogue again; this time it times out.
+    await waitFor(() => expect(calls['get_internet_service_by_speed_and_month']).toBe(2));
+    const good = http.handler;
+    http.handler = failing.timeout();
+    await u.click(screen.getByTestId('renewal-step-0'));
+    expect(await screen.findByTestId('refresh-failed')).toHaveTextContent(en.s_error_timeout);
+    expect(screen.getByText('Fiber 100')).toBeInTheDocument();
+    expect(screen.queryByTestId('renewal-error')).toBeNull();
+    http.handler = good;
+    await u.click(within(screen.getByTestId('refresh-failed')).getByRole('button', { name: en.s_retry }));
+    await waitFor(() => expect(screen.queryByTestId('refresh-failed')).toBeNull());
   });
 
   it('shows the cart button on the renewal page once the cart holds the lines', async () => {
     serve(defaultRoutes);
     const u = user();
-    renderView(<InternetRenewalScreen />);
+    await renderView(<InternetRenewalScreen />);
     expect(screen.getByText('Package renewal')).toBeInTheDocument();
     expect(screen.queryByTestId('cart-button')).toBeNull();
     await choosePackage(u, '1 Aylık - 100 TL');

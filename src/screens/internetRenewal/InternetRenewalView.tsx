@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Avatar, Box, Button, LinearProgress, List, ListItem, ListItemAvatar, ListItemButton, ListItemText, Step, StepButton, StepContent, Stepper, Typography } from '@mui/material';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -10,9 +10,14 @@ import { InternetServicebySpeedandMonthProvider } from '../../provider/InternetS
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { extraServicesModelFromJson, type AExtraService } from '../../qz_models/ExtraServicesModel';
 import type { AServices } from '../../qz_models/InternetServiceBySpeedandMonthModel';
-import { isObject } from '../../qz_models/json';
+import { isSuccess } from '../../qz_ws_http/envelope';
 import { LoaderWidget } from '../../widgets/LoaderWidget';
 import { logError } from '../../qz_services/logger';
+import { useRequest } from '../../widgets/useRequest';
+import { RefusedReply } from '../../qz_services/failure';
+import { FailureView, RequestState } from '../../widgets/RequestState';
+import { useMessages } from '../../widgets/useMessages';
+import { CART_BUTTON_ROOM } from '../cart/CartButton';
 import { useScreenSize } from '../../widgets/screenSize';
 import { colors } from '../../theme';
 import { Cart } from './RenewalCheckout';
@@ -34,8 +39,6 @@ function StepRow({ testId, icon, label, onClick }: { testId: string; icon: React
   );
 }
 
-type Load = { state: 'waiting' } | { state: 'done' } | { state: 'failed'; error: string };
-
 /** The renewal stepper: category, duration, checkout. */
 export function InternetRenewalView() {
   const { t } = useTranslation();
@@ -53,30 +56,25 @@ export function InternetRenewalView() {
   const [a_extra_services, setExtras] = useState<AExtraService[]>([]);
   const [a_selected_optional_extras, setSelected] = useState<AExtraService[]>([]);
   const [extrasBusy, setExtrasBusy] = useState(false);
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
   // A change of the available size (the keyboard opening) counts as a redraw.
   const viewport = useScreenSize();
+  const messages = useMessages();
 
   // The catalogue is asked for again whenever the view would be drawn anew: a step change, a change of
-  // the chosen extras, of the cart, of the client, or of the available size. Only the latest reply counts.
-  useEffect(() => {
-    let current = true;
-    // Only the first load shows the waiting view; later ones refresh what is already on screen.
-    setLoad((l) => (l.state === 'done' ? l : { state: 'waiting' }));
-    WS.fn_ws_request('get_internet_service_by_speed_and_month', { o_params: { s_service: 'all' }, b_with_login: true })
-      .then((reply) => {
-        if (!current) return;
+  // the chosen extras, of the cart, of the client, or of the available size. Only the latest reply is
+  // taken in; a failed refresh keeps the stepper as it is and offers to ask again.
+  const load = useRequest(
+    () => WS.fn_ws_request('get_internet_service_by_speed_and_month', { o_params: { s_service: 'all' }, b_with_login: true }),
+    [WS, WS.version, catalogue, catalogue.version, ShoppingCart.version, i_current_step, a_selected_optional_extras, viewport],
+    {
+      accept: (reply) => {
         catalogue.initialize(reply);
-        setLoad({ state: 'done' });
-      })
-      .catch((e: unknown) => {
-        if (!current) return;
-        setLoad({ state: 'failed', error: e instanceof Error ? e.message : String(e) });
-      });
-    return () => {
-      current = false;
-    };
-  }, [WS, WS.version, catalogue, catalogue.version, ShoppingCart.version, i_current_step, a_selected_optional_extras, viewport]);
+        // A refusal keeps the categories the holder had, and says that the catalogue could not be had.
+        RefusedReply.check(reply);
+        return true;
+      },
+    },
+  );
 
   const continued = useCallback(() => setStep((s) => (s < 2 ? s + 1 : s)), []);
   const cancel = useCallback(() => setStep((s) => (s > 0 ? s - 1 : s)), []);
@@ -127,9 +125,12 @@ export function InternetRenewalView() {
       try {
         const reply = await WS.fn_ws_request('get_extra_services', { o_params: { s_service_id: String(id) } });
         if (seq !== extrasSeq.current) return;
-        if (isObject(reply) && reply['i_result'] === 1) {
-          extras = extraServicesModelFromJson(JSON.stringify(reply)).aData.aExtraServices.filter((e) => e.bVar === true);
+        // Without its extras (some of them mandatory) the renewal would go on at a lower price.
+        if (!isSuccess(reply)) {
+          messages.showReply(reply, 's_renewal_extras_failed');
+          return;
         }
+        extras = extraServicesModelFromJson(JSON.stringify(reply)).aData.aExtraServices.filter((e) => e.bVar === true);
       } catch (e) {
         if (seq !== extrasSeq.current) return;
         logError('Extra services: ' + (e instanceof Error ? e.message : String(e)));
@@ -143,13 +144,11 @@ export function InternetRenewalView() {
     continued();
   };
 
-  if (load.state === 'waiting') return <LoaderWidget color={STEP_BLUE} backgroundColor="#fff" />;
-  if (load.state === 'failed') {
+  if (!load.hasData) {
+    if (load.loading || load.error === undefined) return <LoaderWidget color={STEP_BLUE} backgroundColor="#fff" />;
     return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
-        <Typography data-testid="renewal-error" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {t('s_no_packages_found') + ' \n\n' + load.error}
-        </Typography>
+      <Box data-testid="renewal-error" sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2, bgcolor: '#fff' }}>
+        <FailureView message={messages.failureText(load.error)} onRetry={load.retry} />
       </Box>
     );
   }
@@ -164,7 +163,8 @@ export function InternetRenewalView() {
   ];
 
   return (
-    <Box data-testid="renewal-view" sx={{ height: '100%', overflowY: 'auto', p: 2, bgcolor: '#fff' }}>
+    <Box data-testid="renewal-view" sx={{ height: '100%', overflowY: 'auto', p: 2, pb: CART_BUTTON_ROOM, bgcolor: '#fff' }}>
+      <RequestState req={load}>{null}</RequestState>
       <Stepper
         activeStep={i_current_step}
         orientation="vertical"

@@ -1,22 +1,23 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import LandingScreen, { START_DELAY_MS } from './LandingScreen';
 import { PAGE_MOVE_MS, PageController, bounceIn } from './utils/pager';
 import { clipInset } from './utils/inputFormClipRReact';
 import { promoPictures, sniffImageType } from './components/promoPictures';
 import { PromoSliders } from './components/PromoSliders';
 import { usePackagesProceedDialog } from './showPackagesProceedDialog';
-import { AppProviders, holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
+import { AppProviders, currentRegistry } from '../../_appProviders';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { HiveDB } from '../../db/Hive_Storage';
 import { FakeHttp, fetchHttp, httpFacility } from '../../platform/http';
 import { deviceFacility, FakeDevice } from '../../platform/device';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
-import { pointAt, route } from '../../test/helpers';
+import { appNavigator, NavigatorState, NavigatorView } from '../../widgets/navigator';
+import { pointAt, route, installedHttp } from '../../test/helpers';
+import { renderScreen } from '../../test/renderScreen';
+import { failing } from '../../test/failures';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import { startSim, type RunningSim } from '../../../operator-sim/server';
@@ -56,14 +57,9 @@ function serve(answers: Record<string, unknown | ((fields: Record<string, string
 
 const noPromos = { get_campaign_list: { i_result: 1, a_data: { a_campaign_list: [] } } };
 
-function mount(element: ReactNode, reg = new HolderRegistry(holderFactories())) {
-  const nav = new NavigatorState();
-  nav.push(element, 'landing');
-  const view = render(
-    <AppProviders registry={reg}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
+/** Shows the page in the app's own registry (`currentRegistry()`), where a test may prepare holders first. */
+async function mount(element: ReactElement) {
+  const { registry: reg, nav, ...view } = await renderScreen(element, { name: 'landing', http: installedHttp() });
   return { reg, nav, view };
 }
 
@@ -84,7 +80,7 @@ describe('the landing pager', () => {
     [-3, '1'],
     [2, '2'],
   ])('start index %i settles on page %s after 3 s', async (start, page) => {
-    mount(<LandingScreen startIndex={start} />);
+    await mount(<LandingScreen startIndex={start} />);
     expect(pageOf()).toBe('0');
     await act(() => vi.advanceTimersByTimeAsync(START_DELAY_MS - 10));
     expect(pageOf()).toBe('0');
@@ -94,7 +90,7 @@ describe('the landing pager', () => {
 
   it('moves no more once it has left within the 3 s', async () => {
     const moves = vi.spyOn(PageController.prototype, 'animateToPage');
-    const { view } = mount(<LandingScreen startIndex={0} />);
+    const { view } = await mount(<LandingScreen startIndex={0} />);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(START_DELAY_MS));
@@ -106,7 +102,7 @@ describe('the landing pager', () => {
 describe('the info page', () => {
   it('the login button moves to the login page; the other pages are then no longer drawn', async () => {
     serve(noPromos);
-    mount(<LandingScreen startIndex={0} />);
+    await mount(<LandingScreen startIndex={0} />);
     fireEvent.click(await screen.findByTestId('landing-login-button'));
     expect(await screen.findByTestId('login-view')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('info-view')).toBeNull());
@@ -123,8 +119,8 @@ describe('the info page', () => {
     const db = new HiveDB();
     await db.addPersistedStore('b_remember_me', true);
     await db.addPersistedStore('s_user_identifier', '10000000146');
-    const reg = new HolderRegistry(holderFactories());
-    mount(<LandingScreen startIndex={1} />, reg);
+    const reg = currentRegistry();
+    await mount(<LandingScreen startIndex={1} />);
     await waitFor(() => expect(screen.getByTestId('info-view')).toBeInTheDocument());
     expect(http.calls.some((c) => c.url.includes('a=refresh_session'))).toBe(false);
 
@@ -132,15 +128,51 @@ describe('the info page', () => {
     await reg.get(AuthProvider).Fn_remember_user(true);
     const nav = new NavigatorState();
     nav.push(<LandingScreen startIndex={1} />);
-    render(
+    const second = render(
       <AppProviders registry={reg}>
         <NavigatorView nav={nav} />
       </AppProviders>,
     );
     expect(await screen.findByTestId('app-init')).toBeInTheDocument();
+    // The account fetch takes the landing page's place, as after a password sign-in.
+    expect(nav.topName).toBe('appInit');
+    expect(within(second.container).queryByTestId('landing')).toBeNull();
     const sent = http.calls.find((c) => c.url.includes('a=refresh_session'));
     expect(sent?.fields).toMatchObject({ s_kimlik: '10000000146' });
     expect(await db.getSecureStore('s_session_id')).toBe('sid-device');
+  });
+
+  it.each<[string, { b_session_expired?: boolean } | undefined, boolean]>([
+    ['a sign-out the user asked for leaves the device signed out', undefined, false],
+    ['a session that ended signs the device in again', { b_session_expired: true }, true],
+  ])('with remember-this-device ticked, %s', async (_n, how, silent) => {
+    const http = serve({
+      ...noPromos,
+      check_password: { i_result: 1, a_data: { s_line: 'l', i_dev: 0, s_msg: 'Welcome', s_session_id: 'sid-pw', i_taksit: 1, a_debug: { i_process_time: 1 } } },
+      refresh_session: { i_result: 1, a_data: { s_session_id: 'sid-device' } },
+      get_customer_accounts: { i_result: 1, a_data: { a_accounts: [], s_get_action: 'get_customer_accounts' } },
+    });
+    const reg = currentRegistry();
+    const auth = reg.get(AuthProvider);
+    await auth.Fn_remember_user(true);
+    expect(await auth.authenticate(true, reg, '', '10000000146', 'pw')).toBe(true);
+    await act(() => auth.DeAuthenticate(reg, how));
+    const sent = () => http.calls.filter((c) => c.url.includes('a=refresh_session')).length;
+    render(
+      <AppProviders registry={reg}>
+        <NavigatorView nav={appNavigator} />
+      </AppProviders>,
+    );
+    if (silent) {
+      expect(await screen.findByTestId('app-init', {}, { timeout: 8000 })).toBeInTheDocument();
+      expect(sent()).toBe(1);
+    } else {
+      expect(await screen.findByTestId('info-view', {}, { timeout: 8000 })).toBeInTheDocument();
+      expect(sent()).toBe(0);
+      // The sign-in form shows the flag as it stands.
+      fireEvent.click(screen.getByTestId('landing-login-button'));
+      expect(await screen.findByTestId('login-remember')).toBeChecked();
+    }
   });
 
   it('a device sign-in without an answer leaves the info content and says so in red', async () => {
@@ -150,9 +182,9 @@ describe('the info page', () => {
       return { status: 200, body: JSON.stringify(noPromos.get_campaign_list) };
     };
     await new HiveDB().addPersistedStore('s_user_identifier', '10000000146');
-    const reg = new HolderRegistry(holderFactories());
+    const reg = currentRegistry();
     await reg.get(AuthProvider).Fn_remember_user(true);
-    mount(<LandingScreen startIndex={1} />, reg);
+    await mount(<LandingScreen startIndex={1} />);
     expect(await screen.findByTestId('info-view')).toBeInTheDocument();
     expect(reg.get(AppSettingsProvider).notices.getCurrent()).toMatchObject({ colour: 'red', text: en.s_auto_login_failed ?? expect.any(String) });
   });
@@ -170,7 +202,7 @@ describe('promotion posters', () => {
     expect(promoPictures(items as unknown[])).toHaveLength(count);
   });
 
-  it('tells the picture type from its bytes', () => {
+  it('tells the picture type from its bytes', async () => {
     const [png, svg] = promoPictures([poster(PNG), poster(SVG)]);
     expect(sniffImageType(png.bytes)).toBe('image/png');
     expect(svg.src).toBe(`data:image/svg+xml;base64,${SVG}`);
@@ -181,9 +213,25 @@ describe('promotion posters', () => {
     ['a list without posters', () => ({ status: 200, body: JSON.stringify(noPromos.get_campaign_list) }), /^$/],
   ])('shows %s', async (_label, handler, text) => {
     httpFacility.set(new FakeHttp(handler));
-    mount(<PromoSliders />);
+    await mount(<PromoSliders />);
     await waitFor(() => expect(screen.getByTestId('promo-sliders').getAttribute('data-state')).not.toBe('loading'));
     expect(screen.getByTestId('promo-sliders').textContent).toMatch(text);
+  });
+
+  it('a failed request can be tried again without restarting the app', async () => {
+    const one = {
+      get_campaign_list: { i_result: 1, a_data: { a_campaign_list: [{ i_expired: 0, a_flyers: [{ s_file_name: 'x_app.png', s_md5: 'm1' }] }] } },
+      get_file_content: poster(PNG),
+    };
+    const http = new FakeHttp(failing.offline());
+    httpFacility.set(http);
+    await mount(<PromoSliders />);
+    const retry = await screen.findByRole('button', { name: en.s_retry });
+    expect(screen.getByTestId('promo-sliders')).toHaveTextContent(en.s_promos_failed);
+    http.handler = serve(one).handler;
+    httpFacility.set(http);
+    fireEvent.click(retry);
+    expect(await screen.findByTestId('promo-carousel')).toHaveAttribute('data-count', '1');
   });
 
   it('plays only with two or more posters', async () => {
@@ -192,7 +240,7 @@ describe('promotion posters', () => {
       get_file_content: poster(PNG),
     };
     serve(one);
-    mount(<PromoSliders />);
+    await mount(<PromoSliders />);
     const carousel = await screen.findByTestId('promo-carousel');
     expect(carousel).toHaveAttribute('data-count', '1');
     expect(carousel).toHaveAttribute('data-autoplay', 'off');
@@ -200,7 +248,7 @@ describe('promotion posters', () => {
 
   it('fetches again when the web service changes', async () => {
     const http = serve(noPromos);
-    const { reg } = mount(<PromoSliders />);
+    const { reg } = await mount(<PromoSliders />);
     await waitFor(() => expect(http.calls).toHaveLength(1));
     act(() => reg.get(WebServiceProvider).switchWS(1));
     await waitFor(() => expect(http.calls).toHaveLength(2));
@@ -235,7 +283,7 @@ describe('the rectangle clipper', () => {
     expect(clipInset(dx, dy)).toBe(inset);
   });
 
-  it('the pager curve starts at 0 and ends at 1', () => {
+  it('the pager curve starts at 0 and ends at 1', async () => {
     expect(bounceIn(0)).toBeCloseTo(0, 5);
     expect(bounceIn(1)).toBeCloseTo(1, 5);
   });
@@ -254,7 +302,7 @@ describe('the packages proceed dialog', () => {
 
   it('stays open beneath the registration page and completes when closed', async () => {
     const closed = vi.fn();
-    const { nav } = mount(<Opener onClosed={closed} />);
+    const { nav } = await mount(<Opener onClosed={closed} />);
     fireEvent.click(screen.getByText('open'));
     fireEvent.click(await screen.findByTestId('proceed-register'));
     expect(nav.topName).toBe('registerAccountScreen');
@@ -265,7 +313,7 @@ describe('the packages proceed dialog', () => {
   });
 
   it('is a dialog named by its question', async () => {
-    mount(<Opener onClosed={() => {}} />);
+    await mount(<Opener onClosed={() => {}} />);
     fireEvent.click(screen.getByText('open'));
     expect(await screen.findByRole('dialog', { name: en.s_register_if_new_user })).toContainElement(screen.getByTestId('proceed-register'));
   });

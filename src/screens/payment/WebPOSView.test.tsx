@@ -1,15 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppProviders, holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { ShoppingCartModel } from '../../qz_models/ShoppingCartModel';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
-import { BottomNotificationHost } from '../../widgets/BottomNotificationHost';
 import { FakeWebViews, webViewFacility, type FakeWebViewController } from '../../platform/webView';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
-import { WebPOSView } from './WebPOSView';
+import { PAYMENT_PAGE_TIMEOUT_MS, WebPOSView } from './WebPOSView';
+import { renderScreen } from '../../test/renderScreen';
 import { encodePaymentData } from './paymentPage';
 
 beforeAll(async () => {
@@ -24,20 +21,13 @@ beforeEach(() => {
 
 const debt = () => new ShoppingCartModel({ s_tip: 'diger', s_id: '', s_pay_service_name: 'Debt', f_birim_fiyat: 149.9, i_count: 1, f_line_total: 149.9 });
 
-function open(data?: Record<string, unknown> | unknown[]) {
+async function open(data?: Record<string, unknown> | unknown[]) {
   const cart = ShoppingCartProvider.instance;
   cart.s_payment_domain = 'pay.example:8443';
   cart.fn_add_to_cart(null, debt());
   const record = data ?? cart.fn_checkout();
-  const nav = new NavigatorState();
-  nav.push(<p>cart</p>, '/');
-  nav.push(<WebPOSView o_payment_data={record} />, 'webPOSView');
-  render(
-    <AppProviders registry={new HolderRegistry(holderFactories())}>
-      <NavigatorView nav={nav} />
-      <BottomNotificationHost />
-    </AppProviders>,
-  );
+  const { nav } = await renderScreen(<p>cart</p>, { name: '/' });
+  act(() => void nav.push(<WebPOSView o_payment_data={record} />, 'webPOSView'));
   return { cart, nav, record, view: views.made[0] as FakeWebViewController };
 }
 
@@ -47,8 +37,8 @@ function form(html: string) {
 }
 
 describe('web payment page', () => {
-  it('posts the checkout record to the payment start address once, with scripts on and a dimmed background', () => {
-    const { record, view } = open();
+  it('posts the checkout record to the payment start address once, with scripts on and a dimmed background', async () => {
+    const { record, view } = await open();
     expect(views.made).toHaveLength(1);
     expect(view.loads).toHaveLength(1);
     const { action, value } = form(view.loads[0]);
@@ -64,21 +54,21 @@ describe('web payment page', () => {
     expect(screen.getByRole('heading', { name: en.s_check_out_label })).toBeInTheDocument();
   });
 
-  it('is not posted again when the cart changes while it is open', () => {
-    const { cart, view } = open();
+  it('is not posted again when the cart changes while it is open', async () => {
+    const { cart, view } = await open();
     act(() => void cart.fn_add_to_cart(null, debt()));
     act(() => cart.fn_remove_from_cart(cart.a_basket_details[0]));
     expect(view.loads).toHaveLength(1);
     expect(views.made).toHaveLength(1);
   });
 
-  it('posts the upgrade line as a JSON list of one object', () => {
-    const { view } = open([{ s_tip: 'upgradesrv', f_birim_fiyat: 10, i_count: '15', f_line_total: '150.00', i_id: 3 }]);
+  it('posts the upgrade line as a JSON list of one object', async () => {
+    const { view } = await open([{ s_tip: 'upgradesrv', f_birim_fiyat: 10, i_count: '15', f_line_total: '150.00', i_id: 3 }]);
     expect(JSON.parse(form(view.loads[0]).value)).toEqual([{ s_tip: 'upgradesrv', f_birim_fiyat: 10, i_count: '15', f_line_total: '150.00', i_id: 3 }]);
   });
 
   it('shows a Toaster message from the payment origin as a snack bar, the text as it came', async () => {
-    const { view } = open();
+    const { view } = await open();
     expect(view.channels.map((c) => c.name)).toEqual(['Toaster']);
     expect(view.channels[0].origin).toBe('http://pay.example:8443');
     act(() => void view.post('Toaster', '<b>Ödemeniz alındı</b>', 'http://pay.example:8443'));
@@ -86,32 +76,67 @@ describe('web payment page', () => {
   });
 
   it('shows an empty snack bar for an empty message', async () => {
-    const { view } = open();
+    const { view } = await open();
     act(() => void view.post('Toaster', '', 'http://pay.example:8443'));
     expect(await screen.findByTestId('bottom-notification')).toHaveTextContent(/^$/);
   });
 
-  it('hears nothing from another origin', () => {
-    const { view } = open();
+  it('hears nothing from another origin', async () => {
+    const { view } = await open();
     let heard = true;
     act(() => void (heard = view.post('Toaster', 'forged', 'https://evil.example')));
     expect(heard).toBe(false);
     expect(screen.queryByTestId('bottom-notification')).toBeNull();
   });
 
-  it('discards the web view when the page is closed; the cart keeps its lines and record', () => {
-    const { nav, cart, view } = open();
+  it('discards the web view when the page is closed; the cart keeps its lines and record', async () => {
+    const { nav, cart, view } = await open();
     act(() => void nav.pop());
     expect(view.disposed).toBe(true);
     expect(cart.a_basket_details).toHaveLength(1);
     expect(cart.o_checkout).not.toBeNull();
   });
 
-  it('in the browser shows the page in a sandboxed frame', () => {
+  it('in the browser shows the page in a sandboxed frame', async () => {
     webViewFacility.reset();
-    open();
+    await open();
     const frame = screen.getByTestId('web-view') as HTMLIFrameElement;
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     expect(form(frame.srcdoc).action).toMatch(/^http:\/\/pay\.example:8443\//);
+  });
+
+  it('shows that it is loading until the payment site has shown its page', async () => {
+    const { view } = await open();
+    const page = screen.getByTestId('web-pos-view');
+    expect(page).toHaveAttribute('data-state', 'loading');
+    expect(screen.getByText(en.s_payment_page_loading)).toBeInTheDocument();
+    // The app's own hand-over page is not the payment site yet.
+    act(() => view.delegate.onPageFinished?.('about:srcdoc'));
+    expect(page).toHaveAttribute('data-state', 'loading');
+    act(() => view.delegate.onPageFinished?.('(remote page)'));
+    expect(page).toHaveAttribute('data-state', 'shown');
+    expect(screen.queryByText(en.s_payment_page_loading)).toBeNull();
+  });
+
+  it.each<[string, (v: FakeWebViewController) => void, string]>([
+    ['does not answer in time', () => vi.advanceTimersByTime(PAYMENT_PAGE_TIMEOUT_MS), en.s_error_timeout],
+    ['answers with an error', (v) => v.delegate.onHttpError?.(502), en.s_error_http],
+    ['cannot be reached', (v) => v.delegate.onWebResourceError?.({ errorCode: -2, description: 'net::ERR_CONNECTION_REFUSED', errorType: 'connect', isForMainFrame: true }), en.s_error_offline],
+  ])('says so when the payment site %s, and posts the page anew on retry', async (_n, fault, text) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { view } = await open();
+      act(() => fault(view));
+      const failed = screen.getByTestId('request-failed');
+      expect(failed).toHaveTextContent(text);
+      expect(failed.textContent).not.toMatch(/ERR_|pay\.example/);
+      act(() => fireEvent.click(screen.getByRole('button', { name: en.s_retry })));
+      expect(view.disposed).toBe(true);
+      expect(views.made).toHaveLength(2);
+      expect(views.made[1].loads).toHaveLength(1);
+      expect(screen.getByTestId('web-pos-view')).toHaveAttribute('data-state', 'loading');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
@@ -7,6 +7,9 @@ import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { webViewFacility, type NavigationDelegate, type WebViewController } from '../../platform/webView';
 import { logDebug } from '../../qz_services/logger';
+import { RequestFailure, failureText, type FailureKind } from '../../qz_services/failure';
+import { LoaderWidget } from '../../widgets/LoaderWidget';
+import { FailureView } from '../../widgets/RequestState';
 import { buildPaymentHtml, paymentActionUrl, paymentOriginOf } from './paymentPage';
 
 export interface WebPOSViewProps {
@@ -33,6 +36,16 @@ const navigationLog: NavigationDelegate = {
   onHttpError: (status) => logDebug('Error occurred on page: ' + status),
 };
 
+/** How long the payment site may take to show its page (no time named for it: the app's 30 s). */
+export const PAYMENT_PAGE_TIMEOUT_MS = 30_000;
+
+type PageState = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; error: RequestFailure };
+
+/** The app's own hand-over page (about:srcdoc, a data address) is not yet the payment site. */
+function isPaymentSite(url: string): boolean {
+  return url !== '' && !/^(about|data):/i.test(url);
+}
+
 /** The operator's payment page in an embedded web view, handed the payment data by a form post. */
 export function WebPOSView({ o_payment_data }: WebPOSViewProps) {
   const { t } = useTranslation();
@@ -42,13 +55,36 @@ export function WebPOSView({ o_payment_data }: WebPOSViewProps) {
   const reg = useRegistry();
   // The data of this opening; a later change of the caller's object does not post the page again.
   const data = useRef(o_payment_data);
+  const [page, setPage] = useState<PageState>({ kind: 'loading' });
+  // Raised by "try again": the page is made and posted anew.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    let open = true;
+    setPage({ kind: 'loading' });
+    const settle = (next: PageState) => {
+      if (open) setPage((p) => (p.kind === 'loading' ? next : p));
+    };
+    const fail = (message: string, kind: FailureKind) => settle({ kind: 'failed', error: new RequestFailure(message, kind) });
     const action = paymentActionUrl(cart.fn_fetch_payment_url());
     const c = webViewFacility.get().createController();
     _controller.current = c;
     c.setJavaScriptMode('unrestricted');
-    c.setNavigationDelegate(navigationLog);
+    c.setNavigationDelegate({
+      ...navigationLog,
+      onPageFinished: (url) => {
+        navigationLog.onPageFinished?.(url);
+        if (isPaymentSite(url)) settle({ kind: 'shown' });
+      },
+      onHttpError: (status) => {
+        navigationLog.onHttpError?.(status);
+        if (status >= 400) fail('Payment site answered ' + status, 'http');
+      },
+      onWebResourceError: (e) => {
+        navigationLog.onWebResourceError?.(e);
+        if (e.isForMainFrame) fail('Payment site not reached: ' + e.description, 'offline');
+      },
+    });
     // Shown through the app's one snack bar, so it never lies over another message.
     const notices = reg.get(AppSettingsProvider);
     c.addJavaScriptChannel({
@@ -57,22 +93,37 @@ export function WebPOSView({ o_payment_data }: WebPOSViewProps) {
       onMessageReceived: (message) => notices.bottomNotification(message),
     });
     if (host.current) c.attach(host.current);
-    // Posted once per opening: the page is not sent again while it is open.
+    // Posted once per opening (and per "try again"): the page is not sent again while it is open.
     c.loadHtmlString(buildPaymentHtml(action, data.current));
     c.setBackgroundColor(0x80000000);
     // Web-contents debugging would let any attached inspector read the payment page: development builds only.
     c.enableDebugging(import.meta.env.DEV);
     c.setMediaPlaybackRequiresUserGesture(false);
+    const timer = setTimeout(() => fail('Payment site did not answer in time', 'timeout'), PAYMENT_PAGE_TIMEOUT_MS);
     return () => {
+      open = false;
+      clearTimeout(timer);
       c.dispose();
       _controller.current = null;
     };
-  }, [cart, reg]);
+  }, [cart, reg, attempt]);
 
   return (
-    <Box data-testid="web-pos-view" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box data-testid="web-pos-view" data-state={page.kind} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <HeaderInfo headerType="" showBackButton title={t('s_check_out_label')} titleColor="#000" />
-      <Box ref={host} aria-label={t('s_payment_page_label')} sx={{ flex: 1, m: '8px', minHeight: 0, borderRadius: 1, overflow: 'hidden' }} />
+      <Box sx={{ flex: 1, m: '8px', minHeight: 0, position: 'relative' }}>
+        <Box ref={host} aria-label={t('s_payment_page_label')} sx={{ position: 'absolute', inset: 0, borderRadius: 1, overflow: 'hidden' }} />
+        {page.kind === 'loading' ? (
+          <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <LoaderWidget text={t('s_payment_page_loading')} backgroundColor="transparent" />
+          </Box>
+        ) : null}
+        {page.kind === 'failed' ? (
+          <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <FailureView message={failureText(t, page.error)} onRetry={() => setAttempt((n) => n + 1)} />
+          </Box>
+        ) : null}
+      </Box>
     </Box>
   );
 }

@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
-import { AppProviders, holderFactories } from '../../_appProviders';
-import { HolderRegistry } from '../../provider/registry';
+import type { ReactElement } from 'react';
 import { BottomNavPagesProvider } from '../../provider/BottomNavPagesProvider';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { ShoppingCartModel } from '../../qz_models/ShoppingCartModel';
 import { Service, serviceById, servicesList } from '../../qz_models/ServicesModel';
-import { NavigatorState, NavigatorView } from '../../widgets/navigator';
 import { HiveDB } from '../../db/Hive_Storage';
-import { fakeHttp } from '../../test/helpers';
+import { fakeHttp, installedHttp } from '../../test/helpers';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import tr from '../../../public/assets/translations/tr-TR.json';
@@ -20,6 +17,7 @@ import { CustomerServiceDetailsNavigator, screenShipped, serviceTarget } from '.
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 import { FetchService, ServiceDetailScreen } from './ServiceDetailScreen';
+import { renderScreen } from '../../test/renderScreen';
 
 beforeAll(async () => {
   await initLocalization({ 'en-US': en });
@@ -30,15 +28,8 @@ beforeEach(async () => {
   await new HiveDB().init();
 });
 
-function show(page: ReactNode) {
-  const registry = new HolderRegistry(holderFactories());
-  const nav = new NavigatorState();
-  nav.push(page, 'page');
-  render(
-    <AppProviders registry={registry}>
-      <NavigatorView nav={nav} />
-    </AppProviders>,
-  );
+async function show(page: ReactElement) {
+  const { nav, registry } = await renderScreen(page, { name: 'page', http: installedHttp() });
   return { nav, registry };
 }
 
@@ -47,7 +38,7 @@ const T = en as Record<string, string>;
 
 describe('service tiles', () => {
   it('the dashboard grid shows tiles 1 to 6 with their titles and icons, and a link to the services tab', async () => {
-    const { registry } = show(<ServicesGridView place="home" />);
+    const { registry } = await show(<ServicesGridView place="home" />);
     expect(tileIds('service-tile')).toEqual(['id_debt_payment', 'id_paket_renewal', 'id_family_protection', 'id_request_static_ip', 'id_smart_modem', 'id_yeni_uyelik']);
     const first = screen.getAllByTestId('service-tile')[0];
     expect(first).toHaveTextContent(T['s_debt_payment_title']);
@@ -58,8 +49,8 @@ describe('service tiles', () => {
     expect(pages.selectedMenuItem).toBe(1);
   });
 
-  it('the services tab shows its grid (no view-all link) over the list', () => {
-    show(<ServiceScreen />);
+  it('the services tab shows its grid (no view-all link) over the list', async () => {
+    await show(<ServiceScreen />);
     expect(screen.getByTestId('header')).toHaveAttribute('data-variant', 'headerV4');
     expect(screen.getByTestId('header')).toHaveTextContent(T['s_services_menu']);
     expect(screen.queryByRole('button', { name: /back/i })).toBeNull();
@@ -81,7 +72,7 @@ describe('service tiles', () => {
   });
 
   it('a tap on a tile or a row pushes the screen of that service', async () => {
-    const { nav } = show(<ServiceScreen />);
+    const { nav } = await show(<ServiceScreen />);
     fireEvent.click(screen.getAllByTestId('service-row')[0]);
     expect(nav.depth).toBe(2);
     expect(nav.topName).toBe('id_family_protection');
@@ -107,14 +98,14 @@ describe('service navigator', () => {
     ['id_internet_on_off', 'ServiceDetailScreen'],
     ['id_add_extra_days', 'ServiceDetailScreen'],
     ['toString', 'ServiceDetailScreen'],
-  ])('%s opens %s', (id, target) => {
+  ])('%s opens %s', async (id, target) => {
     expect(serviceTarget(new Service(id, 't', 'c', 'i.svg', []))).toBe(target);
   });
 
   it('a screen not in the app yet opens a page titled with the tile', async () => {
     const Fallback = ({ service }: { service: Service }) => <PlaceholderPage titleKey={service.title} />;
     const Missing = lazyScreen({}, 'ModemInterface', Fallback, '../modem/ModemInterface.tsx');
-    show(<Missing service={serviceById('id_smart_modem')!} />);
+    await show(<Missing service={serviceById('id_smart_modem')!} />);
     const page = await screen.findByTestId('placeholder-page');
     expect(page).toHaveAttribute('data-title', 's_smart_modem');
     expect(page).toHaveTextContent(T['s_smart_modem']);
@@ -123,7 +114,7 @@ describe('service navigator', () => {
   it('loads a screen by its default export or by its name', async () => {
     const Named = lazyScreen({ 'x.tsx': async () => ({ Thing: () => <p>named</p> }) }, 'Thing', () => <p>fallback</p>, 'x.tsx');
     const Default = lazyScreen({ 'y.tsx': async () => ({ default: () => <p>default</p> }) }, 'Other', () => <p>fallback</p>, 'y.tsx');
-    show(
+    await show(
       <>
         <Named />
         <Default />
@@ -135,14 +126,14 @@ describe('service navigator', () => {
 
   it('the debt tile opens the debt payment screen', async () => {
     expect(screenShipped('DebtPaymentScreen')).toBe(true);
-    show(<CustomerServiceDetailsNavigator service={serviceById('id_debt_payment')!} />);
+    await show(<CustomerServiceDetailsNavigator service={serviceById('id_debt_payment')!} />);
     expect(await screen.findByTestId('service-target')).toHaveAttribute('data-target', 'DebtPaymentScreen');
     await waitFor(() => expect(screen.getByTestId('service-target').firstElementChild).not.toBeNull());
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
   });
 
   it('the family-protection tile opens the service page with its description', async () => {
-    show(<CustomerServiceDetailsNavigator service={serviceById('id_family_protection')!} />);
+    await show(<CustomerServiceDetailsNavigator service={serviceById('id_family_protection')!} />);
     const page = await screen.findByTestId('service-detail');
     expect(page).toHaveTextContent(T['s_family_protection_services_content']);
     expect(screen.getByTestId('header')).toHaveTextContent(T['s_family_protection_services_title']);
@@ -156,14 +147,14 @@ describe('service page', () => {
     ['id_request_static_ip', 'StaticIP'],
     ['id_internet_on_off', 'InternetOpenClose'],
     ['id_add_extra_days', 'AddExtraDays'],
-  ])('embeds the panel of %s', (id, panel) => {
+  ])('embeds the panel of %s', async (id, panel) => {
     // The panels read holders, as on the service page.
-    show(<>{FetchService(id)}</>);
+    await show(<>{FetchService(id)}</>);
     expect(screen.getByTestId('service-panel')).toHaveAttribute('data-panel', panel);
   });
 
-  it('asks to specify a service it has no panel for, in red', () => {
-    show(<ServiceDetailScreen service={new Service('id_unknown', 's_smart_modem', 'Not available', 'modem.svg', [])} />);
+  it('asks to specify a service it has no panel for, in red', async () => {
+    await show(<ServiceDetailScreen service={new Service('id_unknown', 's_smart_modem', 'Not available', 'modem.svg', [])} />);
     const note = within(screen.getByTestId('service-detail')).getByText('Specify Service', { exact: false });
     expect(note.textContent).toBe('Specify Service ');
     expect(note).toHaveStyle({ color: 'rgb(255, 0, 0)' });
@@ -182,7 +173,7 @@ describe('service page', () => {
   });
 
   it('shows the cart button while the cart holds a line', async () => {
-    show(<ServiceDetailScreen service={serviceById('id_request_static_ip')!} />);
+    await show(<ServiceDetailScreen service={serviceById('id_request_static_ip')!} />);
     expect(screen.queryByTestId('cart-button')).toBeNull();
     const cart = ShoppingCartProvider.instance;
     const line = new ShoppingCartModel({ s_tip: 'static_ip', s_id: 'ip-1', s_pay_service_name: 'Static IP', f_birim_fiyat: 10, i_count: 1, f_line_total: 10 });
@@ -198,8 +189,8 @@ describe('service page', () => {
 });
 
 describe('services list', () => {
-  it('lists the listView tiles only', () => {
-    show(<ServicesListView />);
+  it('lists the listView tiles only', async () => {
+    await show(<ServicesListView />);
     expect(tileIds('service-row')).toEqual(['id_family_protection', 'id_smart_modem', 'id_yeni_uyelik', 'id_freeze_internet', 'id_internet_on_off', 'id_port_forwarding']);
   });
 });

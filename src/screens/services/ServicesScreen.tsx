@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { ServicesGridView, ServicesListView } from './components/ServiceTiles';
+import { CART_BUTTON_ROOM } from '../cart/CartButton';
 
 /** The services tab: the frequent tasks grid over the list of the other services. */
 export function ServiceScreen() {
@@ -11,7 +12,8 @@ export function ServiceScreen() {
       <HeaderInfo headerType="headerV4" title={t('s_services_menu')} showBackButton={false} />
       <ServicesGridView place="services" />
       <Box sx={{ height: 10 }} />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: '12dvh' }}>
+      {/* Clear of the bottom menu and of the cart button. */}
+      <Box data-testid="services-list-scroll" sx={{ flex: 1, overflowY: 'auto', pb: `max(12dvh, ${CART_BUTTON_ROOM})` }}>
         <ServicesListView />
       </Box>
     </Box>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry, useWatch } from '../../../provider/registry';
@@ -7,12 +6,12 @@ import { UsageHistoryProvider } from '../../../provider/UsageHistoryProvider';
 import { AccountsProvider } from '../../../provider/AccountsProvider';
 import { useNavigator } from '../../../widgets/navigator';
 import { useScreenSize } from '../../../widgets/screenSize';
-import { logError } from '../../../qz_services/logger';
+import { RequestFailure } from '../../../qz_services/failure';
+import { useRequest } from '../../../widgets/useRequest';
+import { RequestState } from '../../../widgets/RequestState';
 import { buildUsageCards, type UsageCard } from './usageCards';
 import { UsageCarousel } from './UsageCarousel';
 import { KEPT_COLOURS, largeText } from '../../../theme';
-
-type UsageState = { status: 'running' } | { status: 'done'; cards: UsageCard[] | null };
 
 /** The dashboard's usage: the daily, monthly and yearly figures of the selected account. */
 export function Usage() {
@@ -23,23 +22,15 @@ export function Usage() {
   const ws = useWatch(WebServiceProvider);
   const holder = useRead(UsageHistoryProvider);
   const username = useRead(AccountsProvider).s_username;
-  const [state, setState] = useState<UsageState>({ status: 'running' });
 
   // Fetched when the dashboard opens, and again for another account or another web-service environment.
-  useEffect(() => {
-    let live = true;
-    setState({ status: 'running' });
-    ws.fn_ws_request('get_usage_history', { o_params: { context: reg, s_period: 'all' } }).then(
-      (done) => live && setState({ status: 'done', cards: done === true ? buildUsageCards(holder) : null }),
-      (e: unknown) => {
-        logError('Usage fetch failed: ' + String(e));
-        if (live) setState({ status: 'done', cards: null });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [ws, ws.version, reg, holder, username]);
+  // The cards are built from the holder as the fetch left it; a period that failed fails the whole.
+  const req = useRequest(() => ws.fn_ws_request('get_usage_history', { o_params: { context: reg, s_period: 'all' } }), [ws, ws.version, reg, holder, username], {
+    accept: (done): UsageCard[] => {
+      if (done !== true) throw new RequestFailure('A period of the usage history could not be loaded', 'unknown');
+      return buildUsageCards(holder);
+    },
+  });
 
   const openHistory = () => void nav.pushNamed('usageHistoryScreen');
 
@@ -51,16 +42,14 @@ export function Usage() {
           {t('s_view_all')}
         </ButtonBase>
       </Box>
-      {state.status === 'running' ? (
+      {req.loading && !req.hasData ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress data-testid="usage-loading" aria-label={t('s_usage_history_component_title')} />
         </Box>
-      ) : state.cards ? (
-        <UsageCarousel cards={state.cards} height={height * 0.15} onOpen={openHistory} />
       ) : (
-        <Box data-testid="usage-no-data" sx={{ height: height * 0.1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>{t('s_no_data_found')}</Typography>
-        </Box>
+        <RequestState req={req} empty={req.data?.length === 0}>
+          <UsageCarousel cards={req.data ?? []} height={height * 0.15} onOpen={openHistory} />
+        </RequestState>
       )}
     </Box>
   );

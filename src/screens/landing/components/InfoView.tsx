@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { alpha, Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry, useWatch } from '../../../provider/registry';
@@ -7,6 +7,7 @@ import { AppSettingsProvider } from '../../../provider/AppSettingsProvider';
 import { LoaderWidget } from '../../../widgets/LoaderWidget';
 import { TopCurveClipper } from '../../../widgets/clippers';
 import { useScreenSize } from '../../../widgets/screenSize';
+import { useNavigator } from '../../../widgets/navigator';
 import { logError } from '../../../qz_services/logger';
 import type { PageController } from '../utils/pager';
 import { HeaderInfo } from './_headerInfo';
@@ -23,17 +24,18 @@ export default function InfoView({ pCnt }: { pCnt: PageController }) {
   const reg = useRegistry();
   const { t } = useTranslation();
   const { height } = useScreenSize();
+  const nav = useNavigator();
   const [b_authenticated, setAuthenticated] = useState<boolean | undefined>(undefined);
   const loading = b_authenticated === undefined;
 
   // Once the page is first shown: the silent device sign-in, only when remember-this-device was
-  // ticked earlier in this run.
+  // ticked earlier in this run and the user has not signed out on purpose since.
   useEffect(() => {
     let alive = true;
     const frame = requestAnimationFrame(() => {
       void (async () => {
         let outcome = false;
-        if (auth.b_remember_me) {
+        if (auth.b_remember_me && !auth.b_device_sign_in_held) {
           try {
             outcome = await auth.Fn_authenticateWithDevice(reg);
           } catch (e) {
@@ -53,14 +55,14 @@ export default function InfoView({ pCnt }: { pCnt: PageController }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (loading) return <LoaderWidget color="#fff" backgroundColor="#0097DA" />;
-  if (b_authenticated && auth.b_logged_in) {
-    return (
-      <Suspense fallback={<LoaderWidget color="#fff" backgroundColor="#0097DA" />}>
-        <AppInit />
-      </Suspense>
-    );
-  }
+  const signedIn = b_authenticated === true && auth.b_logged_in;
+  // The landing page gives way to the account fetch, as after a password sign-in: drawn inside the
+  // landing's moving track, the shell's fixed parts would move with it.
+  useEffect(() => {
+    if (signedIn) nav.replace(<AppInit />, 'appInit');
+  }, [signedIn, nav]);
+
+  if (loading || signedIn) return <LoaderWidget color="#fff" backgroundColor="#0097DA" />;
 
   // The big logo gives way on short screens so the posters keep some room.
   const logoRadius = Math.max(80, Math.min(140, Math.round((height || 844) * 0.165)));

@@ -5,49 +5,33 @@ import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../../provider/registry';
 import { WebServiceProvider } from '../../../qz_ws_http/qz_webservices';
 import { LoaderWidget } from '../../../widgets/LoaderWidget';
-import { logError } from '../../../qz_services/logger';
+import { useRequest } from '../../../widgets/useRequest';
+import { FailureView } from '../../../widgets/RequestState';
 import { promoPictures, type PromoPicture } from './promoPictures';
 
 export const AUTOPLAY_MS = 3500;
-
-type Promos = { kind: 'loading' } | { kind: 'failed' } | { kind: 'none' } | { kind: 'ready'; pictures: PromoPicture[] };
 
 /** The operator's promotion posters in a carousel; fetched when the info page opens and when the server changes. */
 export function PromoSliders() {
   const ws = useWatch(WebServiceProvider);
   const { t } = useTranslation();
-  const [promos, setPromos] = useState<Promos>({ kind: 'loading' });
   const server = ws.o_selected_ws.s_base_url;
-
-  useEffect(() => {
-    let alive = true;
-    setPromos({ kind: 'loading' });
-    ws.fn_ws_request('get_promo_images').then(
-      (r) => {
-        if (!alive) return;
-        if (r === undefined || r === null) setPromos({ kind: 'none' });
-        else setPromos({ kind: 'ready', pictures: promoPictures(Array.isArray(r) ? r : []) });
-      },
-      (e: unknown) => {
-        logError(e instanceof Error ? e.message : String(e));
-        if (alive) setPromos({ kind: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [ws, server]);
+  const req = useRequest(() => ws.fn_ws_request('get_promo_images'), [ws, server], {
+    accept: (r): PromoPicture[] | null => (r === undefined || r === null ? null : promoPictures(Array.isArray(r) ? r : [])),
+  });
+  const kind = !req.hasData ? (req.error !== undefined && !req.loading ? 'failed' : 'loading') : req.data === null ? 'none' : 'ready';
 
   return (
-    <Box data-testid="promo-sliders" data-state={promos.kind} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', py: 1 }}>
-      {promos.kind === 'loading' ? (
+    <Box data-testid="promo-sliders" data-state={kind} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', py: 1 }}>
+      {kind === 'loading' ? (
         <LoaderWidget color="#03A9F4" backgroundColor="#fff" />
-      ) : promos.kind === 'failed' ? (
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>{t('s_promos_failed')}</Typography>
-      ) : promos.kind === 'none' ? (
+      ) : kind === 'failed' ? (
+        // Logged silently by the hook; the visitor can ask again without restarting the app.
+        <FailureView message={t('s_promos_failed')} onRetry={req.retry} />
+      ) : kind === 'none' ? (
         <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>{t('s_no_promos')}</Typography>
       ) : (
-        <PromoCarousel pictures={promos.pictures} />
+        <PromoCarousel pictures={req.data ?? []} />
       )}
     </Box>
   );
