@@ -470,6 +470,7 @@ describe('sign-out and the silent device sign-in', () => {
     reg.get(ModemsProvider).setModemData({ i_result: 1, a_data: { a_provisions: [{ i_provision_id: 7, s_ssid: 'Kaya-Ev' }] } }, 'mehmet.ev');
     reg.get(NotificationsTracker).a_notifications = ['{"s_title":"for mehmet"}'];
     reg.get(NotificationsTracker).i_unread_count = 1;
+    Object.assign(reg.get(RegistrationProvider), { s_kimlik_no: '10000000146', s_musteri_adi: 'Ayşe' });
     for (const f of factories) expect(snapshot(reg.get(f.type)), f.type.name).not.toEqual(fresh.get(f.type));
 
     await auth.DeAuthenticate(reg);
