@@ -4,6 +4,7 @@ import { expectAccessible } from './a11y';
 
 // A new subscriber applies through the four steps against the stand-in, with a document, a point on
 // the real map, the phone's position and a photo, and the stand-in keeps exactly that application.
+// A visitor reaches it from the landing page through the catalogue; a signed-in subscriber from the home tile.
 
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
@@ -37,7 +38,21 @@ async function next(page: Page, name: string) {
   await button.press('Enter');
 }
 
-async function openRegistration(page: Page) {
+/** A visitor's way in: landing page, the catalogue, a package's prices, and the dialog's register button. */
+async function openRegistrationAsVisitor(page: Page) {
+  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('shortcut-packagesScreen').click();
+  const catalogue = page.getByTestId('packages-screen');
+  await catalogue.getByTestId('package-card').first().getByTestId('package-card-buy').click();
+  const pricing = page.getByTestId('package-pricing');
+  await pricing.getByTestId('pricing-row').first().getByRole('button').click();
+  await expect(page.getByTestId('packages-proceed-dialog')).toBeVisible();
+  await page.getByTestId('proceed-register').click();
+  await expect(page.getByTestId('register-account-screen')).toBeVisible();
+}
+
+/** A subscriber's way in: signed in, the home page's new-subscription tile. */
+async function openRegistrationSignedIn(page: Page) {
   await signIn(page, '10000000146');
   await expect(page.getByTestId('app-container')).toBeVisible();
   await page.locator('[data-testid=services-grid-home] [data-testid=service-tile][data-id=id_yeni_uyelik]').click();
@@ -159,7 +174,7 @@ for (const lang of ['en-US', 'tr-TR'] as const) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(POSITION);
     await openApp(page, lang);
-    await openRegistration(page);
+    await openRegistrationAsVisitor(page);
     const words = TEXT[lang];
 
     await fillWizard(page, lang);
@@ -220,7 +235,7 @@ test('a refused or failed submission keeps everything, and sending again lands o
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(POSITION);
   await openApp(page, 'en-US');
-  await openRegistration(page);
+  await openRegistrationSignedIn(page);
   await fillWizard(page, 'en-US');
   await simFault(request, 'set_onkayit_by_customer', { kind: 'status', status: 502 });
   await next(page, 'Submit');
