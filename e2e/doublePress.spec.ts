@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { simReset } from './helpers';
+import { openApp, signIn, simFault, simReset } from './helpers';
 
 // Every control that sends something, pressed twice: in one turn of the event loop, by a double
 // click and by two quick taps. Each press pair must reach the stand-in once.
@@ -42,7 +42,55 @@ const HOME_NETWORK_ROWS: PressRow[] = [];
 
 
 // Hotspot look-up, contact form, registration submit.
-const SUPPORT_ROWS: PressRow[] = [];
+// The stand-in answers slowly here, so the second press surely comes while the first is on its way.
+const SLOW = { kind: 'slow', ms: 1500 };
+
+async function toHotspot(page: Page): Promise<void> {
+  await simFault(page.request, 'get_hotspot_detay', SLOW);
+  await openApp(page);
+  await signIn(page, '10000000146');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByRole('tab').nth(2).click();
+  await page.getByTestId('hotspot-card-number').fill('48213377');
+}
+
+const hotspotAnswered = (page: Page) => expect(page.getByTestId('hotspot-details')).toBeVisible();
+
+const SUPPORT_ROWS: PressRow[] = [
+  { name: 'hotspot look-up', fn: 'get_hotspot_detay', reach: toHotspot, control: (page) => page.getByTestId('hotspot-send'), settled: hotspotAnswered },
+  {
+    name: 'hotspot look-up by Enter',
+    fn: 'get_hotspot_detay',
+    reach: toHotspot,
+    control: (page) => page.getByTestId('hotspot-card-number'),
+    settled: hotspotAnswered,
+    presses: [
+      ['in one turn', (c) => c.evaluate((el: HTMLElement) => { for (let i = 0; i < 2; i++) el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })); })],
+      // The look-up closes the keyboard; the second Enter goes back into the field, as a user's would.
+      ['by the keyboard', async (c) => { await c.press('Enter'); await c.press('Enter'); }],
+    ],
+  },
+  {
+    name: 'contact form send',
+    fn: 'public_contact_us',
+    reach: async (page) => {
+      await simFault(page.request, 'public_contact_us', SLOW);
+      await openApp(page);
+      await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+      await page.getByTestId('shortcut-emailContact').click();
+      await page.getByTestId('contact-name').fill('Zeynep Ak');
+      await page.getByTestId('contact-subject').fill('Yeni bağlantı');
+      await page.getByTestId('contact-email').fill('zeynep@example.com');
+      await page.getByTestId('contact-phone').fill('05551112233');
+      await page.getByTestId('contact-message').fill('Evime fiber gelir mi?');
+    },
+    control: (page) => page.getByTestId('contact-send'),
+    settled: async (page) => {
+      await expect(page.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'green');
+      await expect(page.getByTestId('contact-message')).toHaveValue('');
+    },
+  },
+];
 
 
 const ROWS = [...ACCOUNT_ROWS, ...SUBSCRIPTION_ROWS, ...HOME_NETWORK_ROWS, ...SUPPORT_ROWS];

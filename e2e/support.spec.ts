@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openApp, signIn, simReset, shot } from './helpers';
+import { openApp, signIn, simFault, simReset, shot } from './helpers';
 import { expectAccessible } from './a11y';
+import en from '../public/assets/translations/en-US.json' with { type: 'json' };
+import tr from '../public/assets/translations/tr-TR.json' with { type: 'json' };
 
 // Support and places: the hotspot look-up, the contact form, the offices, the reseller map and the
 // nearest resellers, against the stand-in. Links leave the app through window.open, recorded here.
@@ -61,11 +63,37 @@ test('a subscriber looks up an active hotspot card and clears it', async ({ page
   await page.getByTestId('hotspot-clear').click();
   await expect(page.getByTestId('hotspot-details')).toHaveCount(0);
   await expect(page.getByTestId('hotspot-card-number')).toHaveValue('48213377');
-  // An unknown card is refused in red and the field emptied.
+  // An unknown card is refused in red; the number stays, to be mended.
   await page.getByTestId('hotspot-card-number').fill('11112222');
   await page.getByTestId('hotspot-send').click();
   await expect(notice(page)).toHaveAttribute('data-colour', 'red');
-  await expect(page.getByTestId('hotspot-card-number')).toHaveValue('');
+  await expect(notice(page)).toHaveText('Card not found.');
+  await expect(page.getByTestId('hotspot-card-number')).toHaveValue('11112222');
+});
+
+test('an empty look-up is asked to be filled in red, in the screen\'s language', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, '10000000146');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await toTab(page, 2);
+  await page.getByTestId('hotspot-send').click();
+  await expect(notice(page)).toHaveText('Please fill in all the fields');
+  await expect(notice(page)).toHaveAttribute('data-colour', 'red');
+});
+
+test('a look-up that meets a 500 keeps the typed number, and sends it again', async ({ page, request }) => {
+  await openApp(page);
+  await signIn(page, '10000000146');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await toTab(page, 2);
+  await simFault(request, 'get_hotspot_detay', { kind: 'status', status: 500 });
+  await page.getByTestId('hotspot-card-number').fill('48213377');
+  await page.getByTestId('hotspot-send').click();
+  await expect(notice(page)).toHaveAttribute('data-colour', 'red');
+  await expect(page.getByTestId('hotspot-card-number')).toHaveValue('48213377');
+  await simFault(request, 'get_hotspot_detay', null);
+  await page.getByTestId('hotspot-send').click();
+  await expect(page.getByTestId('hotspot-details')).toBeVisible();
 });
 
 test('a visitor writes to the help desk from the landing page and the message arrives', async ({ page, request }) => {
@@ -104,6 +132,10 @@ test('a subscriber writes from the help desk with the stored number, and opens t
   const [msg] = await contactMessages(request);
   expect(msg.fn).toBe('kontura_contact_us');
   expect(msg.fields).toMatchObject({ s_customer_name: 'Ayşe Yılmaz', s_username: 'ayse.yilmaz', s_phone: '05321234567', s_subject: 'Hız' });
+  // A message of blanks only says nothing: it is refused under its field and not sent.
+  await fillContact(page, { name: 'Ayşe', subject: 'Boş', email: 'ayse.yilmaz@example.com', message: '      ' });
+  await expect(page.getByTestId('contact-message')).toHaveAttribute('aria-invalid', 'true');
+  expect(await contactMessages(request)).toHaveLength(1);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('help-desk-offices').click();
   await expect(page.getByTestId('office-card')).toHaveCount(2);
@@ -123,6 +155,11 @@ test('the map flies to the card swiped to, gives directions, and lists the neare
   await expect(page.getByTestId('qz-maps')).toBeVisible();
   await expect(page.getByTestId('reseller-card')).toHaveCount(14);
   await expect(page.getByTestId('map')).toHaveAttribute('data-zoom', '10', { timeout: 20_000 });
+  // No swipe first: the card in front flies the camera to its reseller at once.
+  await page.getByTestId('reseller-card').first().getByRole('button', { name: /^Velinor Merkez Ofis/ }).click();
+  await expect(page.getByTestId('map')).toHaveAttribute('data-zoom', '14', { timeout: 15_000 });
+  await expect(page.getByTestId('map')).toHaveAttribute('data-pitch', '45');
+  expect(await cameraLatitude(page)).toBeCloseTo(35.269, 3);
   // Swipe the cards one page on: the camera flies to the second reseller, close and tilted.
   await page.getByTestId('reseller-pager').evaluate((el) => el.scrollTo({ left: Number((el as HTMLElement).dataset.pageWidth), behavior: 'smooth' }));
   await expect.poll(() => cameraLatitude(page), { timeout: 15_000 }).toBeCloseTo(35.32, 3);
@@ -149,6 +186,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
     test.use({ locale });
     test(`the support pages look finished in ${locale}`, async ({ page }) => {
       const lang = locale.slice(0, 2);
+      const texts = lang === 'en' ? en : tr;
       await openApp(page, locale);
       await signIn(page, '10000000146');
       await expect(page.getByTestId('package-name')).toBeVisible();
@@ -156,6 +194,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       await page.getByTestId('hotspot-card-number').fill('48213377');
       await page.getByTestId('hotspot-send').click();
       await expect(page.getByTestId('hotspot-details')).toBeVisible();
+      await expect(page.getByTestId('hotspot-details').getByRole('listitem').first()).toContainText(texts.s_hotspot_card_no);
       await expect(notice(page)).toBeHidden({ timeout: 10_000 });
       const untranslated = /\b(s|app)_[a-z0-9_]+\b/;
       expect(await page.locator('body').innerText()).not.toMatch(untranslated);
@@ -163,13 +202,14 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       await shot(page, `support-shot-hotspot-${lang}`);
       await toTab(page, 4);
       await expect(page.getByTestId('help-desk')).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect(page.getByTestId('help-desk-map')).toHaveText(texts.s_closest_location);
       expect(await page.locator('body').innerText()).not.toMatch(untranslated);
       await expectAccessible(page, `help desk ${lang}`);
       await shot(page, `support-shot-helpdesk-${lang}`);
       await page.getByTestId('help-desk-email').click();
       await expect(page.getByTestId('email-contact')).toBeVisible();
       await page.getByTestId('contact-send').click();
+      await expect(page.getByTestId('contact-message')).toHaveAttribute('aria-invalid', 'true');
       await expectAccessible(page, `contact form ${lang}`);
       await shot(page, `support-shot-contact-${lang}`);
       await page.getByRole('button', { name: lang === 'en' ? 'Back' : 'Geri' }).click();
@@ -179,7 +219,10 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       await page.getByRole('button', { name: lang === 'en' ? 'Back' : 'Geri' }).click();
       await page.getByTestId('help-desk-map').click();
       await expect(page.getByTestId('map')).toHaveAttribute('data-zoom', '10', { timeout: 20_000 });
-      await page.waitForTimeout(800);
+      await expect(page.getByTestId('reseller-card')).toHaveCount(14);
+      // The map's own controls speak the screen's language too.
+      await expect(page.getByRole('button', { name: texts.s_map_zoom_in })).toBeVisible();
+      await expect(page.getByRole('button', { name: texts.s_map_zoom_out })).toBeVisible();
       expect(await page.locator('body').innerText()).not.toMatch(untranslated);
       await expectAccessible(page, `map ${lang}`);
       await shot(page, `support-shot-map-${lang}`);

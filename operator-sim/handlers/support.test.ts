@@ -62,11 +62,26 @@ describe('contact stand-in', () => {
   it.each([
     ['no subject', { ...visitor, s_subject: '' }],
     ['no body', { ...visitor, s_body: '' }],
+    ['a body of blanks only', { ...visitor, s_body: '  \n\t\u00a0\u200b ' }],
     ['a bad e-mail', { ...visitor, s_email: 'ayse' }],
   ])('refuses a visitor message with %s and keeps nothing', async (_what, fields) => {
     const state = new SimState();
     expect((await call('public_contact_us', fields, state)).i_result).toBe(0);
     expect(contactMessages(state)).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'Your message has arrived. We will get back to you soon.', 'Please fill in every field.', 'Enter a valid e-mail address.'],
+    ['tr', 'Mesajınız alındı. En kısa sürede size dönüş yapacağız.', 'Lütfen bütün alanları doldurun.', 'Geçerli bir e-posta adresi girin.'],
+  ])('answers in the language the request asks for ("%s"), thanks and refusals alike', async (lang, thanks, missing, badEmail) => {
+    const state = new SimState();
+    const s = state.newSession('10000000146');
+    const signedIn = { s_session_id: s.id, s_username: 'ayse.yilmaz', s_lang: lang };
+    for (const [fn, extra] of [['public_contact_us', { s_lang: lang }], ['kontura_contact_us', signedIn]] as const) {
+      expect((await call(fn, { ...visitor, ...extra }, state)).a_data['s_msg']).toBe(thanks);
+      expect((await call(fn, { ...visitor, ...extra, s_body: '   ' }, state)).a_data['s_msg']).toBe(missing);
+      expect((await call(fn, { ...visitor, ...extra, s_email: 'ayse' }, state)).a_data['s_msg']).toBe(badEmail);
+    }
   });
 
   it('keeps a subscriber message without its session id, and refuses one without a session', async () => {

@@ -156,10 +156,12 @@ export function contactMessages(state: SimState): ContactMessage[] {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// A body of blanks (spaces, line breaks, zero-width characters) says nothing: it counts as missing.
+const VISIBLE = /[^\p{White_Space}\p{Cc}\p{Cf}\p{Z}]/u;
 
 function missingPart(req: SimRequest): string | null {
   const f = req.fields;
-  if (!f['s_subject'] || !f['s_body'] || !f['s_customer_name']) return say(req, 'Lütfen bütün alanları doldurun.', 'Please fill in every field.');
+  if (!f['s_subject'] || !VISIBLE.test(f['s_body'] ?? '') || !f['s_customer_name']) return say(req, 'Lütfen bütün alanları doldurun.', 'Please fill in every field.');
   if (!EMAIL.test(f['s_email'] ?? '')) return say(req, 'Geçerli bir e-posta adresi girin.', 'Enter a valid e-mail address.');
   return null;
 }

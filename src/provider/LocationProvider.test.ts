@@ -62,6 +62,19 @@ describe('LocationProvider', () => {
     expect(p.permissionStatus).toBe('granted');
   });
 
+  it('forgets an earlier grant when a later round stops at the location service switched off', async () => {
+    const loc = fake({ permission: 'granted' });
+    const p = new LocationProvider(loc);
+    await p.init();
+    expect(p.isGranted).toBe(true);
+    loc.service = false;
+    loc.serviceAnswer = false;
+    await p.init();
+    expect(p.b_service_enabled).toBe(false);
+    expect(p.permissionStatus).toBe('denied');
+    expect(p.isGranted).toBe(false);
+  });
+
   it('a platform that cannot tell leaves the answers and still notifies', async () => {
     const loc = fake();
     loc.hasPermission = () => Promise.reject(new LocationPlatformError('plugin missing'));

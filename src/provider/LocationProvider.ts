@@ -39,7 +39,12 @@ export class LocationProvider extends ChangeNotifier {
       this.b_service_enabled = await this.location.serviceEnabled();
       if (!this.b_service_enabled) {
         this.b_service_enabled = await this.location.requestService();
-        if (!this.b_service_enabled) return;
+        if (!this.b_service_enabled) {
+          // The permission is not asked this round: an earlier "granted" must not stand for it, or
+          // the nearest list would be offered with no position to read.
+          this.permissionStatus = 'denied';
+          return;
+        }
       }
       this.permissionStatus = await this.location.hasPermission();
       if (this.permissionStatus === 'denied') this.permissionStatus = await this.location.requestPermission();

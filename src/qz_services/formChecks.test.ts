@@ -39,6 +39,11 @@ describe('messageCheck', () => {
     ['AB@CD.EF', undefined],
     ['write to ab@cd please', undefined],
     ['my modem is down since monday', undefined],
+    // Nothing one can read is no message, whatever its length.
+    ['    ', COMPLAINT],
+    ['\n\t \n  ', COMPLAINT],
+    ['\u00a0\u3000\u200b\u2028\ufeff', COMPLAINT],
+    ['   a', undefined],
   ])('%j gives %j', (text, result) => {
     expect(messageCheck(text)).toBe(result);
   });

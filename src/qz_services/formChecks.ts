@@ -14,13 +14,22 @@ export function requiredField(text: string | null | undefined): string | undefin
 /** Shortest message the help desk accepts, in characters (not UTF-16 units). */
 export const MESSAGE_MIN_LENGTH = 4;
 
+// Spaces, line breaks, control and format characters (zero-width space, say): nothing one can read.
+const VISIBLE = /[^\p{White_Space}\p{Cc}\p{Cf}\p{Z}]/u;
+
+/** Whether the text holds at least one character one can see. */
+export function hasVisibleText(text: string): boolean {
+  return VISIBLE.test(text);
+}
+
 /**
- * The message check: at least four characters and no e-mail address anywhere in it
+ * The message check: at least four characters, at least one of them visible (a message of blanks
+ * says nothing, so it is refused like an empty one), and no e-mail address anywhere in it
  * (addresses go in the e-mail field; one inside the body is refused).
  */
 export function messageCheck(text: string | null | undefined): string | undefined {
   const value = text ?? '';
-  if (Array.from(value).length < MESSAGE_MIN_LENGTH || validateEmail(value) === undefined) {
+  if (Array.from(value).length < MESSAGE_MIN_LENGTH || !hasVisibleText(value) || validateEmail(value) === undefined) {
     return i18next.t('s_form_fill_input_validation_label');
   }
   return undefined;

@@ -7,6 +7,8 @@ import type { Camera, CameraTarget, LatLng, MapController, MapViewProps } from '
  */
 export class FakeMap {
   props: MapViewProps | null = null;
+  /** Set once the drawing has handed out its controller: camera moves are recorded from then on. */
+  isReady = false;
   moves: { kind: 'fly' | 'jump'; target: CameraTarget }[] = [];
   camera: Camera = { latitude: 0, longitude: 0, zoom: 0, pitch: 0, bearing: 0 };
 
@@ -29,6 +31,7 @@ export class FakeMap {
   /** @internal called by the drawing */
   ready(initialCamera: MapViewProps['initialCamera']): MapController {
     this.camera = { pitch: 0, bearing: 0, ...initialCamera };
+    this.isReady = true;
     return this.controller;
   }
 

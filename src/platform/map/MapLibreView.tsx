@@ -9,7 +9,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { settings } from '../../configs/settings';
 import { logError } from '../../qz_services/logger';
 import { BORDER_COLOUR, LAND_COLOUR, loadBaseShapes, seaOnlyStyle, type BaseShapes } from './baseStyle';
-import type { Camera, CameraTarget, MapController, MapMarker, MapViewProps } from './types';
+import type { Camera, CameraTarget, MapControlTexts, MapController, MapMarker, MapViewProps } from './types';
 
 const mapLib = maplibreCsp as unknown as typeof import('maplibre-gl');
 mapLib.setWorkerUrl(workerUrl);
@@ -36,6 +36,22 @@ function controllerOf(m: MapLibreMap): MapController {
     flyTo: (t, opts) => void m.flyTo({ ...moveOptions(t), ...(opts?.durationMs !== undefined ? { duration: opts.durationMs } : {}) }),
     jumpTo: (t) => void m.jumpTo(moveOptions(t)),
     getCamera: () => cameraOf(m),
+  };
+}
+
+/** The map library's own texts that the app's map shows (the controls, the map's name). */
+function localeOf(label: string, texts: MapControlTexts | undefined): Record<string, string> {
+  return {
+    'Map.Title': label,
+    ...(texts
+      ? {
+          'NavigationControl.ZoomIn': texts.zoomIn,
+          'NavigationControl.ZoomOut': texts.zoomOut,
+          'NavigationControl.ResetBearing': texts.resetNorth,
+          'AttributionControl.ToggleAttribution': texts.credits,
+          'AttributionControl.MapFeedback': texts.feedback,
+        }
+      : {}),
   };
 }
 
@@ -79,7 +95,7 @@ function Pin({ latitude, longitude, title, onClick, colour }: Omit<MapMarker, 'i
 }
 
 /** The map on MapLibre GL: the style setting's vector map, or the shipped offline base map. */
-export default function MapLibreView({ label, initialCamera, markers = [], tappedPoint, tappedPointTitle, onTap, onReady, height }: MapViewProps) {
+export default function MapLibreView({ label, initialCamera, markers = [], tappedPoint, tappedPointTitle, onTap, onReady, height, controlTexts }: MapViewProps) {
   const styleUrl = settings.map.styleUrl;
   const [shapes, setShapes] = useState<BaseShapes | null>(null);
   const wrap = useRef<HTMLDivElement>(null);
@@ -116,6 +132,7 @@ export default function MapLibreView({ label, initialCamera, markers = [], tappe
         mapLib={mapLib}
         initialViewState={{ latitude: initialCamera.latitude, longitude: initialCamera.longitude, zoom: initialCamera.zoom, pitch: initialCamera.pitch ?? 0, bearing: initialCamera.bearing ?? 0 }}
         mapStyle={styleUrl !== '' ? styleUrl : seaOnlyStyle}
+        locale={localeOf(label, controlTexts)}
         style={{ width: '100%', height: '100%' }}
         attributionControl={styleUrl !== '' ? { compact: true } : false}
         onLoad={(e) => {

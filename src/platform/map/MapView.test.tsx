@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { MapView, mapFacility, type MapController } from './index';
 import { FakeMap } from './FakeMap';
+import { renderScreen } from '../../test/renderScreen';
 
 describe('MapView', () => {
   it('shows the given message in place of a map that fails to draw', async () => {
@@ -39,5 +40,15 @@ describe('MapView', () => {
     expect(taps).toEqual([{ latitude: 1, longitude: 2 }]);
     controller!.flyTo({ latitude: 35.2, longitude: 33.35, zoom: 14, pitch: 45, bearing: 45 });
     expect(controller!.getCamera()).toEqual({ latitude: 35.2, longitude: 33.35, zoom: 14, pitch: 45, bearing: 45 });
+  });
+
+  it.each([
+    ['en', { zoomIn: 'Zoom in', zoomOut: 'Zoom out' }],
+    ['tr', { zoomIn: 'Yakınlaştır', zoomOut: 'Uzaklaştır' }],
+  ] as const)('names the map\'s own controls in the screen\'s language (%s)', async (lang, names) => {
+    const fake = new FakeMap();
+    mapFacility.set(fake.View);
+    await renderScreen(<MapView label="Map" unavailableText="x" initialCamera={{ latitude: 1, longitude: 2, zoom: 3 }} height={200} />, { lang });
+    expect(fake.props?.controlTexts).toMatchObject(names);
   });
 });

@@ -1,11 +1,12 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
 import { defineFacility } from '../facility';
 import { logError } from '../../qz_services/logger';
 import { LoaderWidget } from '../../widgets/LoaderWidget';
 import type { MapViewProps } from './types';
 
-export type { Camera, CameraTarget, LatLng, MapController, MapMarker, MapViewProps } from './types';
+export type { Camera, CameraTarget, LatLng, MapControlTexts, MapController, MapMarker, MapViewProps } from './types';
 export { clampLatitude, mapPoint, wrapLongitude } from './geo';
 
 // MapLibre GL is large: it is fetched only when a map is first drawn.
@@ -35,18 +36,27 @@ class MapFailure extends Component<{ text: string; height: number | string; chil
   }
 }
 
-export interface MapViewOuterProps extends MapViewProps {
+export interface MapViewOuterProps extends Omit<MapViewProps, 'controlTexts'> {
   /** Shown in place of the map when it cannot be drawn (no WebGL, say). */
   unavailableText: string;
 }
 
 /** The app's map: markers, a tapped point, taps and camera moves; a message in its place when it fails. */
 export function MapView({ unavailableText, ...props }: MapViewOuterProps) {
+  const { t, i18n } = useTranslation();
   const Impl = mapFacility.get();
+  const controlTexts = {
+    zoomIn: t('s_map_zoom_in'),
+    zoomOut: t('s_map_zoom_out'),
+    resetNorth: t('s_map_reset_north'),
+    credits: t('s_map_credits'),
+    feedback: t('s_map_feedback'),
+  };
   return (
     <MapFailure text={unavailableText} height={props.height}>
       <Suspense fallback={<LoaderWidget sx={{ height: props.height }} />}>
-        <Impl {...props} />
+        {/* The map library takes its control names once, when the map is made: a new language makes a new map. */}
+        <Impl key={i18n.language} {...props} controlTexts={controlTexts} />
       </Suspense>
     </MapFailure>
   );

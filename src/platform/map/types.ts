@@ -31,6 +31,15 @@ export interface MapController {
   getCamera(): Camera;
 }
 
+/** Names of the map's own controls, in the app's language (the map library's are English only). */
+export interface MapControlTexts {
+  zoomIn: string;
+  zoomOut: string;
+  resetNorth: string;
+  credits: string;
+  feedback: string;
+}
+
 export interface MapViewProps {
   /** Accessible name of the map area. */
   label: string;
@@ -45,4 +54,6 @@ export interface MapViewProps {
   onReady?: (controller: MapController) => void;
   /** Height of the map area (CSS length or pixels). */
   height: number | string;
+  /** Filled by `MapView` from the translations; callers leave it out. */
+  controlTexts?: MapControlTexts;
 }

@@ -28,6 +28,8 @@ describe('Adreslerimiz', () => {
   it.each([
     ['a failed request', failing.offline(), en.s_error_offline],
     ['a reply it cannot read', byFunction({ get_resellers_list: resellersReply([{ s_reseller_company_name: 1 }]) }), en.s_error_unreadable],
+    // A refusal says what the web service said.
+    ['a refusal', byFunction({ get_resellers_list: { i_result: 0, a_data: { s_msg: 'Ofis listesi şu an alınamıyor.' } } }), 'Ofis listesi şu an alınamıyor.'],
   ])('shows a translated failure for %s, never the address', async (_what, http, text) => {
     await renderScreen(<Adreslerimiz />, { http });
     const failed = await screen.findByTestId('request-failed');

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
@@ -7,9 +7,9 @@ import { HiveDB } from '../../db/Hive_Storage';
 import { AuthProvider } from '../../provider/AuthProvider';
 import type { HolderRegistry } from '../../provider/registry';
 import type { HttpResponse } from '../../platform/http';
-import { FILL_ALL_FIELDS } from '../hotspot/Hotspot';
 import { EmailContact } from './EmailContact';
 import en from '../../../public/assets/translations/en-US.json';
+import tr from '../../../public/assets/translations/tr-TR.json';
 
 const THANKS = { i_result: 1, a_data: { s_msg: 'Mesajınız alındı.' } };
 const box = (id: string) => screen.getByTestId(`contact-${id}`) as HTMLInputElement;
@@ -64,16 +64,39 @@ describe('EmailContact', () => {
     expect(r.calls('public_contact_us')).toHaveLength(0);
   });
 
-  it('asks a visitor with nothing stored to fill the telephone, and sends nothing', async () => {
-    const r = await renderScreen(<EmailContact />, { http: byFunction({ public_contact_us: THANKS }) });
+  it.each([
+    ['en', en],
+    ['tr', tr],
+  ] as const)('asks a visitor with nothing stored to fill the telephone (%s, in red), and sends nothing', async (lang, texts) => {
+    const r = await renderScreen(<EmailContact />, { lang, http: byFunction({ public_contact_us: THANKS }) });
     await fill({ ...FULL, phone: '' });
-    await send();
-    expect(await notice()).toHaveTextContent(FILL_ALL_FIELDS);
+    await userEvent.click(screen.getByRole('button', { name: texts.s_help_desk_send_button }));
+    expect(await notice()).toHaveTextContent(texts.s_fill_all_fields);
+    expect(await notice()).toHaveAttribute('data-colour', 'red');
     expect(r.calls('public_contact_us')).toHaveLength(0);
+  });
+
+  it('sends once for two presses in one turn, and can send again after the answer', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((ok) => (release = ok));
+    const thanks = byFunction({ public_contact_us: THANKS });
+    const r = await renderScreen(<EmailContact />, { http: async (url, f): Promise<HttpResponse> => (await gate, thanks(url, f)) });
+    await fill(FULL);
+    const button = screen.getByRole('button', { name: en.s_help_desk_send_button });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(r.calls('public_contact_us')).toHaveLength(1));
+    release();
+    expect(await notice()).toHaveAttribute('data-colour', 'green');
+    expect(r.calls('public_contact_us')).toHaveLength(1);
+    await waitFor(() => expect(button).toBeEnabled());
   });
 
   it.each([
     ['a message of three characters', { message: 'abc' }, 'message'],
+    ['a message of blanks only', { message: '       ' }, 'message'],
     ['an address inside the message', { message: 'yazın bana: ab@cd.ef' }, 'message'],
     ['no subject', { subject: '' }, 'subject'],
     ['no e-mail', { email: '' }, 'email'],

@@ -12,7 +12,8 @@ import { messageCheck, requiredField, runChecks } from '../../qz_services/formCh
 import { RequestFailure } from '../../qz_services/failure';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useMessages } from '../../widgets/useMessages';
-import { FILL_ALL_FIELDS } from '../hotspot/Hotspot';
+import { useSendGuard } from '../../widgets/useSendGuard';
+import { FILL_ALL_FIELDS_KEY } from '../hotspot/Hotspot';
 import { YellowButton } from './YellowButton';
 
 type FieldName = 'name' | 'subject' | 'email' | 'phone' | 'message';
@@ -51,7 +52,7 @@ export function EmailContact() {
   const values = useRef<{ name: string; subject: string; message: string; phone?: string; email?: string }>({ name: '', subject: '', message: '' });
   const [stored, setStored] = useState<{ phone?: string; email?: string }>({});
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
-  const [busy, setBusy] = useState(false);
+  const guard = useSendGuard();
   // Once signed in, the form sends as a subscriber for the rest of its life.
   const kind = useRef(0);
   if (auth.b_authenticated) kind.current = 1;
@@ -77,18 +78,15 @@ export function EmailContact() {
     if (name === 'phone' || name === 'email') setStored((s) => ({ ...s, [name]: text }));
   };
 
-  const send = async (e?: FormEvent) => {
-    e?.preventDefault();
-    if (busy) return;
+  const send = async () => {
     const found = runChecks(CHECKS, texts);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const v = values.current;
     if ([v.subject, v.name, v.message, v.phone, v.email].some((x) => x === undefined || x === '')) {
-      settings.bottomNotification(FILL_ALL_FIELDS);
+      settings.bottomNotification(t(FILL_ALL_FIELDS_KEY), 'red');
       return;
     }
-    setBusy(true);
     try {
       const reply = await fn_send_ticket_destek(reg, kind.current, v.name, v.email, v.message, v.phone, v.subject);
       if (reply === 'false') throw new RequestFailure('contact form: status other than 200', 'http');
@@ -107,9 +105,11 @@ export function EmailContact() {
     } catch (err) {
       // What was typed stays; the snack bar says why in the user's words.
       messages.showFailure(err);
-    } finally {
-      if (alive.current) setBusy(false);
     }
+  };
+  const press = (e?: FormEvent) => {
+    e?.preventDefault();
+    void guard.run(send);
   };
 
   const field = (name: FieldName, label: string, extra: TextFieldProps = {}, inputMode?: 'numeric') => (
@@ -130,14 +130,14 @@ export function EmailContact() {
   return (
     <Box data-testid="email-contact" sx={{ minHeight: '100dvh', bgcolor: '#fff', overflowY: 'auto' }}>
       <HeaderInfo headerType="headerV4" showBackButton title={t('s_email_us')} />
-      <Box component="form" noValidate onSubmit={(ev) => void send(ev)} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box component="form" noValidate onSubmit={press} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {field('name', t('s_customer_name_form_label'), { autoComplete: 'name' })}
         {field('subject', t('s_subject_title_form_label'))}
         {field('email', stored.email ? stored.email : t('s_subject_email_form_label'), { type: 'email', autoComplete: 'email' })}
         {field('phone', stored.phone ? stored.phone : t('s_subject_tel_form_label'), { type: 'tel', autoComplete: 'tel' }, 'numeric')}
         {field('message', t('s_content_form_label'), { multiline: true, minRows: 5, maxRows: 7 })}
         <Box sx={{ height: 15 }} />
-        <YellowButton testId="contact-send" icon={<SendIcon />} busy={busy} onClick={() => void send()}>
+        <YellowButton testId="contact-send" icon={<SendIcon />} busy={guard.busy} onClick={() => press()}>
           {t('s_help_desk_send_button')}
         </YellowButton>
       </Box>

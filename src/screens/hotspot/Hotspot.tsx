@@ -11,12 +11,13 @@ import { RequestFailure } from '../../qz_services/failure';
 import type { JsonObject } from '../../qz_models/json';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useMessages } from '../../widgets/useMessages';
+import { useSendGuard } from '../../widgets/useSendGuard';
 import { YellowButton } from '../helpDesk/YellowButton';
 import { cardDetails, HOTSPOT_ROWS, rowValue } from './hotspotRows';
 import { gradients } from '../../theme';
 
-/** Shown when the look-up is pressed without a card number. */
-export const FILL_ALL_FIELDS = 'Lütfen bütün boşlukları doldurun';
+/** Shown (red, as a refusal) when a support form is sent with a field left empty. */
+export const FILL_ALL_FIELDS_KEY = 's_fill_all_fields';
 
 function closeKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -27,19 +28,18 @@ export function Hotspot() {
   const { t } = useTranslation();
   const settings = useRead(AppSettingsProvider);
   const messages = useMessages();
+  const guard = useSendGuard();
   const [text, setText] = useState('');
-  // Absent until the user types; emptied (not absent) after a refused look-up.
+  // Absent until the user types.
   const [cardNumber, setCardNumber] = useState<string | undefined>(undefined);
   const [details, setDetails] = useState<JsonObject | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
 
   const lookUp = async () => {
     closeKeyboard();
     if (!cardNumber) {
-      settings.bottomNotification(FILL_ALL_FIELDS);
+      settings.bottomNotification(t(FILL_ALL_FIELDS_KEY), 'red');
       return;
     }
-    setBusy(true);
     try {
       const reply = await WebServiceProvider.instance.fn_ws_request('check_hotspot_status', { o_params: { s_kart_no: cardNumber } });
       if (isSuccess(reply)) {
@@ -51,17 +51,16 @@ export function Hotspot() {
         setDetails(found);
         messages.showReply(reply);
       } else {
-        setCardNumber('');
-        setText('');
+        // The number stays, so a mistyped digit can be mended rather than typed again.
         messages.showReply(reply, 's_error_refused');
       }
     } catch (e) {
       // The number stays in the field, so the user can simply try again.
       messages.showFailure(e);
-    } finally {
-      setBusy(false);
     }
   };
+  // The button and Enter share one guard: one look-up at a time.
+  const send = () => void guard.run(lookUp);
 
   return (
     <Box data-testid="hotspot-screen" sx={{ minHeight: '100%', bgcolor: '#fff', pb: '120px' }}>
@@ -83,7 +82,7 @@ export function Hotspot() {
               setCardNumber(digits);
             }}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') void lookUp();
+              if (e.key === 'Enter') send();
             }}
             slotProps={{
               htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', autoComplete: 'off', 'data-testid': 'hotspot-card-number' },
@@ -99,7 +98,7 @@ export function Hotspot() {
         ) : null}
         <Box sx={{ height: 5 }} />
         {details === undefined ? (
-          <YellowButton testId="hotspot-send" icon={<WifiFindIcon />} busy={busy} onClick={() => void lookUp()}>
+          <YellowButton testId="hotspot-send" icon={<WifiFindIcon />} busy={guard.busy} onClick={send}>
             {t('s_hotspot_send_button')}
           </YellowButton>
         ) : (
@@ -110,10 +109,10 @@ export function Hotspot() {
         <Box sx={{ height: 15 }} />
         {details !== undefined ? (
           <Box component="ul" aria-label={t('s_hotspot_details')} data-testid="hotspot-details" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {HOTSPOT_ROWS.map(([label, key]) => (
+            {HOTSPOT_ROWS.map(([labelKey, key]) => (
               <Box component="li" key={key} data-testid={`hotspot-row-${key}`}>
                 <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1, gap: 2 }}>
-                  <Typography sx={{ color: '#000' }}>{label}</Typography>
+                  <Typography sx={{ color: '#000' }}>{t(labelKey)}</Typography>
                   <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
                     <Typography data-testid="hotspot-value" sx={{ color: '#000', fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>
                       {rowValue(details, key)}

@@ -3,15 +3,15 @@ import { isObject, type JsonObject } from '../../qz_models/json';
 import { asReceived } from '../../qz_services/numberTexts';
 import { logWarning } from '../../qz_services/logger';
 
-/** The rows of a looked-up card: fixed label, reply key. */
-export const HOTSPOT_ROWS: readonly (readonly [label: string, key: string])[] = [
-  ['Kard No', 'i_kartno'],
-  ['Durum', 's_durum'],
-  ['Service Name', 's_srvname'],
-  ['Bitis tarihi', 'd_bitistarihi'],
-  ['Enable User', 'i_enableuser'],
-  ['Download limit', 's_download_limit'],
-  ['Download Speed (mb)', 'i_down_speed_mb'],
+/** The rows of a looked-up card: the label's translation key, reply key. */
+export const HOTSPOT_ROWS: readonly (readonly [labelKey: string, key: string])[] = [
+  ['s_hotspot_card_no', 'i_kartno'],
+  ['s_hotspot_state', 's_durum'],
+  ['s_hotspot_service_name', 's_srvname'],
+  ['s_hotspot_end_date', 'd_bitistarihi'],
+  ['s_hotspot_enable_user', 'i_enableuser'],
+  ['s_hotspot_download_limit', 's_download_limit'],
+  ['s_hotspot_download_speed', 'i_down_speed_mb'],
 ];
 
 /** What a row shows when the reply left its field out. */

@@ -11,6 +11,7 @@ import { FakeLocation, LocationPlatformError, locationFacility } from '../../pla
 import { settings } from '../../configs/settings';
 import { QZMaps, START_CAMERA } from './QZMaps';
 import en from '../../../public/assets/translations/en-US.json';
+import tr from '../../../public/assets/translations/tr-TR.json';
 
 let map: FakeMap;
 let links: FakeLinks;
@@ -35,8 +36,27 @@ const THREE = [
 async function open(list: unknown[] = THREE) {
   const r = await renderScreen(<QZMaps />, { http: byFunction({ get_resellers_list: resellersReply(list) }) });
   await screen.findByTestId('fake-map');
+  // Camera moves count only once the map has handed over its controller.
+  await waitFor(() => expect(map.isReady).toBe(true));
   return r;
 }
+
+/**
+ * jsdom does not scroll: this pager moves at once and reports it, as a browser does at the end of
+ * a smooth scroll; like a browser it reports nothing when asked to go where it already is.
+ */
+function scrollLikeABrowser(): HTMLElement {
+  const pager = screen.getByTestId('reseller-pager');
+  pager.scrollTo = ((o: ScrollToOptions) => {
+    const left = o.left ?? 0;
+    if (left === pager.scrollLeft) return;
+    pager.scrollLeft = left;
+    fireEvent.scroll(pager);
+  }) as typeof pager.scrollTo;
+  return pager;
+}
+
+const FIRST = { kind: 'fly', target: { latitude: 35.2, longitude: 33.35, zoom: 14, pitch: 45, bearing: 45 } };
 
 function swipeTo(position: number) {
   const pager = screen.getByTestId('reseller-pager');
@@ -79,19 +99,27 @@ describe('QZMaps', () => {
     expect(map.moves).toEqual([]);
   });
 
+  // No swipe first: the pager has not moved since the map opened.
+  it.each([
+    ['the card in front', () => within(screen.getAllByTestId('reseller-card')[0]).getAllByRole('button')[0]],
+    ["the first reseller's marker", () => screen.getByRole('button', { name: 'Ofis, Atatürk Cad. 21' })],
+  ])('right after opening, a tap on %s flies to the first reseller', async (_what, control) => {
+    await open();
+    scrollLikeABrowser();
+    await userEvent.click(control());
+    expect(map.moves).toEqual([FIRST]);
+    // Tapped again, it flies again (the user may have moved the map meanwhile).
+    await userEvent.click(control());
+    expect(map.moves).toEqual([FIRST, FIRST]);
+  });
+
   it('a marker tap brings its card to the front; a tap on the front card flies to it again', async () => {
     await open();
-    const pager = screen.getByTestId('reseller-pager');
-    // jsdom does not scroll: this one moves at once and reports it, as a browser does at the end.
-    pager.scrollTo = ((o: ScrollToOptions) => {
-      pager.scrollLeft = o.left ?? 0;
-      fireEvent.scroll(pager);
-    }) as typeof pager.scrollTo;
-    swipeTo(0);
+    const pager = scrollLikeABrowser();
     await userEvent.click(screen.getByRole('button', { name: 'Bayi, İnönü Sok. 4' }));
     expect(pager.scrollLeft).toBeCloseTo(Number(pager.dataset.pageWidth));
     await userEvent.click(within(screen.getAllByTestId('reseller-card')[1]).getAllByRole('button')[0]);
-    expect(map.moves.map((m) => m.target.latitude)).toEqual([35.2, 35.3, 35.3]);
+    expect(map.moves.map((m) => m.target.latitude)).toEqual([35.3, 35.3]);
   });
 
   it('asks for the reseller list once per opening, also when the window changes size', async () => {
@@ -111,6 +139,22 @@ describe('QZMaps', () => {
     await renderScreen(<QZMaps />, { http: byFunction({ get_resellers_list: resellersReply([]) }) });
     expect(await screen.findByTestId('request-empty')).toHaveTextContent(en.s_no_data);
     expect(screen.queryByTestId('fake-map')).toBeNull();
+  });
+
+  it.each([
+    ['with its own message', { i_result: 0, a_data: { s_msg: 'Bayi listesi şu an alınamıyor.' } }, 'Bayi listesi şu an alınamıyor.'],
+    ['without a message', { i_result: 0, a_data: {} }, en.s_error_refused],
+  ])('shows a refused list %s, and no map', async (_what, reply, text) => {
+    await renderScreen(<QZMaps />, { http: byFunction({ get_resellers_list: reply }) });
+    expect(await screen.findByTestId('request-failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('fake-map')).toBeNull();
+  });
+
+  it.each([
+    ['en', en],
+    ['tr', tr],
+  ])('has one name wherever it is reached (%s): landing shortcut, help desk, title and list button', (_lang, texts) => {
+    expect(new Set([texts.s_closest, texts.s_closest_location, texts.s_nearest_location]).size).toBe(1);
   });
 
   it('shows a failed request in the user\'s words', async () => {
@@ -171,6 +215,20 @@ describe('NearestLocation', () => {
     expect(await screen.findByText(en.s_access_location_notification)).toBeInTheDocument();
     act(() => answer());
     expect(await screen.findAllByTestId('nearest-row')).toHaveLength(2);
+  });
+
+  it('shows the notice again when the location service is later left off, though the permission was given', async () => {
+    await open();
+    await openDialog();
+    expect(await screen.findAllByTestId('nearest-row')).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: en.s_close }));
+    await waitFor(() => expect(screen.queryByTestId('nearest-location')).toBeNull());
+    location.service = false;
+    location.serviceAnswer = false;
+    await openDialog();
+    await waitFor(() => expect(location.asked).toContain('service'));
+    expect(await screen.findByText(en.s_access_location_notification)).toBeInTheDocument();
+    expect(screen.queryByTestId('nearest-list')).toBeNull();
   });
 
   it('without the permission shows the notice and no list', async () => {

@@ -48,8 +48,16 @@ function ResellerMap({ resellers }: { resellers: AResellersList[] }) {
   };
 
   const bringToFront = (i: number) => {
-    if (current.current === i) flyToReseller(controller.current, resellers[i]);
-    else pager.current?.scrollTo({ left: i * pageWidth, behavior: 'smooth' });
+    const el = pager.current;
+    const left = i * pageWidth;
+    // A card already in front (the first one, when the map opens) cannot be scrolled to: the pager
+    // is where it is asked to go, so no scroll event comes to move the camera. Fly from here.
+    if (current.current === i || !el || Math.abs(el.scrollLeft - left) < 1) {
+      current.current = i;
+      flyToReseller(controller.current, resellers[i]);
+    } else {
+      el.scrollTo({ left, behavior: 'smooth' });
+    }
   };
 
   // Made once per reply, so the map keeps its markers between drawings.
