@@ -85,9 +85,9 @@ describe('what may be sent', () => {
 describe('the settings record in a development log line', () => {
   it('shows no password of either band or guest network', async () => {
     const { redact } = await import('../../qz_services/logger');
-    const cfg = buildWifiConfig(dual, { '2G': { password: 'ev-sifresi-1', guestPassword: 'misafir "2"' }, '5G': { password: 'bes-gig-sifre', guestPassword: 'konuk-5g-sifre' } });
+    const cfg = buildWifiConfig(dual, { '2G': { password: 'ev-sifresi-1', guestPassword: 'misafir "ikinci" kat' }, '5G': { password: 'bes-gig-sifre', guestPassword: 'konuk-5g-sifre' } });
     const line = redact('Params : ' + JSON.stringify({ '"o_wifi_conf"': JSON.stringify(cfg), i_provision_id: '7' }));
-    for (const secret of ['ev-sifresi-1', 'misafir', 'bes-gig-sifre', 'konuk-5g-sifre']) expect(line).not.toContain(secret);
+    for (const secret of ['ev-sifresi-1', 'misafir', 'ikinci', 'kat', 'bes-gig-sifre', 'konuk-5g-sifre']) expect(line).not.toContain(secret);
     expect(line).toContain('Kaya-5G');
   });
 });
