@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, type RenderScreenOptions } from '../../test/renderScreen';
@@ -45,12 +45,41 @@ describe('the modem page', () => {
     expect(r.registry.get(ModemsProvider).i_selected_modem).toBe(1);
   });
 
+  it('an empty list shows no modems found', async () => {
+    await open(byFunction({ get_user_provision_details: provisions() }));
+    expect(await screen.findByTestId('no-modems')).toBeInTheDocument();
+  });
+
   it.each<[string, unknown, string]>([
-    ['a refusal shows the bring-your-modem panel', { i_result: 0, a_data: { s_msg: 'yok' } }, 'modem-refused'],
-    ['an empty list shows no modems found', provisions(), 'no-modems'],
-  ])('%s', async (_label, reply, testId) => {
-    await open(byFunction({ get_user_provision_details: reply }));
-    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    ['a refusal shows the reply\'s own message', { status: 200, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Bu hesaba erişim yetkiniz yok.' } }) }, 'Bu hesaba erişim yetkiniz yok.'],
+    ['a refusal without words says there is no modem yet', { status: 200, body: JSON.stringify({ i_result: 0, a_data: {} }) }, 'No modem is registered to this account yet'],
+    ['a server error with a reply in its body is a server error', { status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }, 'The server could not handle the request'],
+    ['another result is no success', { status: 200, body: JSON.stringify({ i_result: 2, a_data: { s_msg: 'Bakımda', a_provisions: [] } }) }, 'Bakımda'],
+  ])('%s, with a retry, never "no modems"', async (_label, answer, text) => {
+    let fixed = false;
+    await open(byFunction({ get_user_provision_details: () => (fixed ? { status: 200, body: JSON.stringify(provisions(single)) } : answer) }));
+    const shown = await screen.findByTestId('request-failed');
+    expect(shown).toHaveTextContent(text);
+    expect(screen.queryByTestId('no-modems')).toBeNull();
+    fixed = true;
+    await userEvent.click(within(shown).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('modem-page-0')).toBeInTheDocument();
+  });
+
+  it('a reply that arrives after a newer one never replaces its provisions', async () => {
+    const answers: ((body: unknown) => void)[] = [];
+    const r = await open(() => new Promise((res) => answers.push((b) => res({ status: 200, body: JSON.stringify(b) }))));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    // A confirmed save asks again while the first request is still out.
+    act(() => r.registry.get(ModemsProvider).fn_saved(r.registry.get(ModemsProvider).flags));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](provisions(single));
+    expect(await screen.findByTestId('modem-page-0')).toBeInTheDocument();
+    answers[0](provisions(dual, single));
+    // The fake answers through promises only: one task later the late reply has been handled.
+    await act(() => new Promise((res) => setTimeout(res, 0)));
+    expect(r.registry.get(ModemsProvider).a_provisions.map((p) => p['s_device_model'])).toEqual(['Velinor N300']);
+    expect(screen.getAllByRole('button', { name: /Velinor/ })).toHaveLength(1);
   });
 
   it('a reply without a provision list is a failure with a retry, not a crash', async () => {

@@ -60,11 +60,13 @@ describe('port forwarding', () => {
   it.each<[string, Parameters<typeof byFunction>[0]]>([
     ['the rule list with an error status', { get_static_ip_status: hasIp, get_active_nat_list: () => ({ status: 500, body: 'Internal Server Error' }) }],
     ['the static-IP request failing', { get_static_ip_status: failing.offline(), get_active_nat_list: natReply([]) }],
+    ['a server error whose body is a refusal', { get_static_ip_status: () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }), get_active_nat_list: natReply([]) }],
   ])('%s is a failure in words with a retry', async (_label, table) => {
     await renderScreen(<PortForwarding />, { signedIn: true, http: byFunction(table) });
     const shown = await screen.findByTestId('request-failed');
     expect(shown).not.toHaveTextContent('Internal Server Error');
     expect(within(shown).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByTestId('buy-static-ip')).toBeNull();
   });
 
   it('deleting one of two rules that share an address and a port sends the list without only that one, then shows the new list', async () => {

@@ -18,7 +18,7 @@ import { useMessages } from '../../widgets/useMessages';
 import { BluePanel, YellowButton } from '../../widgets/YellowButton';
 import { colors } from '../../theme';
 import { StaticIPScreen } from '../staticIP/StaticIPScreen';
-import { staticAddress } from '../staticIP/StaticIP';
+import { staticAddress, staticIpReply } from '../staticIP/StaticIP';
 import { AddPortForwardingConfigScreen } from './AddPortForwardingConfigScreen';
 import { saveRules } from './saveRules';
 import { rulesOf, withoutRule, type NatRule } from './natRules';
@@ -41,7 +41,8 @@ export function PortForwarding() {
   const [round, setRound] = useState(0);
   const req = useRequest<Status>(
     async () => {
-      const [staticIp, natList] = await Promise.all([ws.fn_ws_request('get_static_ip'), fn_get_active_nat_list(reg)]);
+      const [ip, natList] = await Promise.all([ws.fn_ws_request('get_static_ip'), fn_get_active_nat_list(reg)]);
+      const staticIp = staticIpReply(ip);
       // Without a static IP the rule list does not matter; with one, a list that is no reply is a failure.
       if (readEnvelope(staticIp).result === 1 && !isObject(natList)) throw new RequestFailure('The rule list came back with an error status', 'http');
       return { staticIp, natList };

@@ -1,8 +1,8 @@
-import { configure, screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
-import { byFunction, failing } from '../../test/failures';
+import { byFunction, failing, FAILURES } from '../../test/failures';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { StaticIPScreen } from './StaticIPScreen';
 
@@ -43,6 +43,17 @@ describe('the static-IP page', () => {
     const r = await renderScreen(<StaticIPScreen />, { signedIn: true, http: byFunction({ get_static_ip_status: none, get_pay_services: pay }) });
     await userEvent.click(await screen.findByRole('button', { name: 'Ask the help desk for a static IP' }));
     await waitFor(() => expect(r.nav.topName).toBe('helpDeskScreen'));
+  });
+
+  it.each<[string, () => (u: string, f: Record<string, string>) => unknown]>([
+    ...FAILURES,
+    ['a server error whose body is a refusal', () => () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) })],
+  ])('%s of the account\'s own static IP offers nothing to buy', async (_label, fault) => {
+    const r = await renderScreen(<StaticIPScreen />, { signedIn: true, http: byFunction({ get_static_ip_status: fault(), get_pay_services: offer }) });
+    expect(within(await screen.findByTestId('request-failed')).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByTestId('static-ip-offer')).toBeNull();
+    expect(screen.queryByTestId('static-ip-help')).toBeNull();
+    expect(r.calls('get_pay_services')).toHaveLength(0);
   });
 
   it('a failed static-IP request says so and can be tried again', async () => {
