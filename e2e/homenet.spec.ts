@@ -131,7 +131,7 @@ test('a static IP is bought through the cart', async ({ page }) => {
   await signIn(page, '10000000146');
   await openService(page, 'id_request_static_ip');
   const detail = page.getByTestId('service-detail');
-  await expect(detail.getByTestId('static-ip-days')).toHaveText('30 günler/days');
+  await expect(detail.getByTestId('static-ip-days')).toHaveText('30 days');
   await expect(detail.getByTestId('static-ip-total')).toHaveText('45.00 TL');
   await detail.getByTestId('static-ip-add').click();
   await expect(page.getByTestId('bottom-notification')).toHaveText('Static IP added to your cart');

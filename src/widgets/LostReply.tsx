@@ -15,10 +15,10 @@ export function replyLost(err: unknown): boolean {
   return kind === 'timeout' || kind === 'offline';
 }
 
-/** Reads the state again: `check` says whether the change is there; a failing read leaves it unknown. */
-export async function checkAfterLostReply(check: () => Promise<boolean>): Promise<LostOutcome> {
+/** Reads the state again: `check` tells what it shows; a read that fails leaves it unknown. */
+export async function checkAfterLostReply(check: () => Promise<LostOutcome>): Promise<LostOutcome> {
   try {
-    return (await check()) ? 'applied' : 'not-applied';
+    return await check();
   } catch (e) {
     logError('State read after a lost reply failed: ' + (e instanceof Error ? e.message : String(e)));
     return 'unknown';

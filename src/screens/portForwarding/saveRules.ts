@@ -33,7 +33,7 @@ export async function saveRules(reg: HolderRegistry, list: readonly NatRule[], m
     return checkAfterLostReply(async () => {
       const now = await fn_get_active_nat_list(reg);
       if (!isSuccess(now)) throw new RefusedReply(readEnvelope(now).message);
-      return sameRules(rulesOf(now), list);
+      return sameRules(rulesOf(now), list) ? 'applied' : 'not-applied';
     });
   }
 }

@@ -21,7 +21,7 @@ describe('the static-IP page', () => {
 
   it('offers one, puts one line into the cart and is then disabled', async () => {
     const r = await renderScreen(<StaticIPScreen />, { signedIn: true, http: byFunction({ get_static_ip_status: none, get_pay_services: offer }) });
-    expect(await screen.findByTestId('static-ip-days')).toHaveTextContent('30 günler/days');
+    expect(await screen.findByTestId('static-ip-days')).toHaveTextContent('30 days');
     expect(screen.getByTestId('static-ip-total')).toHaveTextContent('150.00 TL');
     expect(r.calls('get_pay_services')[0].fields['s_tip']).toBe('staticip');
     await userEvent.click(screen.getByTestId('static-ip-add'));
@@ -33,6 +33,14 @@ describe('the static-IP page', () => {
     // Taken out of the cart, the offer can be added again.
     cart.fn_remove_from_cart(cart.a_basket_details[0]);
     await waitFor(() => expect(screen.getByTestId('static-ip-add')).toBeEnabled());
+  });
+
+  it.each<['en' | 'tr', string]>([
+    ['en', '30 days'],
+    ['tr', '30 gün'],
+  ])('says the days of the offer in one language (%s)', async (lang, days) => {
+    await renderScreen(<StaticIPScreen />, { signedIn: true, lang, http: byFunction({ get_static_ip_status: none, get_pay_services: offer }) });
+    expect(await screen.findByTestId('static-ip-days')).toHaveTextContent(new RegExp(`^${days}$`));
   });
 
   it.each<[string, unknown]>([
