@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
-import { fillRule, openService, ruleRows, signInMehmet, toPortForwarding, toWifiConfirmation } from './homenetSteps';
+import { fillRule, openService, ruleRows, signInMehmet, toPortForwarding, toWifiConfirmation, toWifiForm } from './homenetSteps';
 
 // The home network against the stand-in: the modems' Wi-Fi, port forwarding and the static IP.
 test.describe.configure({ mode: 'serial' });
@@ -125,11 +125,7 @@ test('a Wi-Fi save whose connection drops says the modem kept its settings, and 
 });
 
 test('a Wi-Fi value that is wrong in a hidden 5 GHz field is named and shown on Save', async ({ page }) => {
-  await openApp(page);
-  await signIn(page, '10000000146');
-  await openService(page, 'id_smart_modem');
-  await page.getByTestId('modem-edit').click();
-  const form = page.getByTestId('wifi-form');
+  const form = await toWifiForm(page);
   await form.getByTestId('ssid-input-5G').fill('');
   // On, the knob covers the left label: the free one on the right flips it.
   await form.getByTestId('switch-5G-enabled').getByRole('switch').click({ position: { x: 90, y: 10 } });
@@ -141,11 +137,7 @@ test('a Wi-Fi value that is wrong in a hidden 5 GHz field is named and shown on 
 });
 
 test('after a confirmed save the Wi-Fi bar of the form shows the new name', async ({ page }) => {
-  await openApp(page);
-  await signIn(page, '10000000146');
-  await openService(page, 'id_smart_modem');
-  await page.getByTestId('modem-edit').click();
-  const form = page.getByTestId('wifi-form');
+  const form = await toWifiForm(page);
   await form.getByTestId('ssid-input-2G').fill('Yilmaz-Yeni');
   await form.getByTestId('wifi-save').click();
   await page.getByTestId('wifi-confirm').click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp, signIn, simFault } from './helpers';
 
 // Steps to the home-network pages, shared by their own spec and the double-press table.
@@ -50,14 +50,21 @@ export async function answerLate(page: Page, fn: string): Promise<void> {
   await simFault(page.request, fn, { kind: 'slow', ms: 2000 });
 }
 
-/** Ayşe's first modem with a new guest name typed, the save confirmation open. */
-export async function toWifiConfirmation(page: Page): Promise<void> {
+/** The Wi-Fi form of Ayşe's first modem (dual-band). */
+export async function toWifiForm(page: Page): Promise<Locator> {
   await openApp(page);
   await signIn(page, '10000000146');
   await expect(page.getByTestId('app-container')).toBeVisible();
   await openService(page, 'id_smart_modem');
   await page.getByTestId('modem-edit').click();
   const form = page.getByTestId('wifi-form');
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** That form with a new guest name typed, the save confirmation open. */
+export async function toWifiConfirmation(page: Page): Promise<void> {
+  const form = await toWifiForm(page);
   await form.getByTestId('guest-ssid-input-2G').fill('Yilmaz-Konuk');
   await form.getByTestId('wifi-save').click();
   await expect(page.getByTestId('wifi-confirm')).toBeVisible();
