@@ -106,6 +106,7 @@ test('a delete whose connection drops shows the rule still there and deletes it 
   const note = page.getByTestId('lost-reply');
   await expect(note).toHaveText(/The answer did not arrive and the rule is still in the list\./);
   await expect(ruleRows(page)).toHaveCount(4);
+  await expectAccessible(page, 'port forwarding after a lost answer');
   await simFault(request, 'save_nat_list', null);
   await note.getByRole('button', { name: 'Try again' }).click();
   await expect(ruleRows(page)).toHaveCount(3);
@@ -118,6 +119,8 @@ test('a Wi-Fi save whose connection drops says the modem kept its settings, and 
   await page.getByTestId('wifi-confirm').click();
   const note = page.getByTestId('lost-reply');
   await expect(note).toHaveText(/The answer did not arrive and the modem still has its earlier settings\./);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAccessible(page, 'Wi-Fi form after a lost answer');
   await simFault(request, 'change_wireless_settings', null);
   await note.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('bottom-notification')).toHaveText('Your wireless settings were saved.');
@@ -133,6 +136,7 @@ test('a Wi-Fi value that is wrong in a hidden 5 GHz field is named and shown on 
   await form.getByTestId('wifi-save').click();
   await expect(form.getByTestId('wifi-wrong-field')).toHaveText('Correct the field “Network name” of the 5G network: Enter a network name.');
   await expect(form.getByTestId('ssid-input-5G')).toBeFocused();
+  await expectAccessible(page, 'Wi-Fi form with a hidden field named');
   await expect(page.getByTestId('wifi-confirm')).toHaveCount(0);
 });
 
