@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, signIn, simFault, simReset } from './helpers';
+import { answerLate, fillRule, ruleRows, toPortForwarding, toWifiConfirmation } from './homenetSteps';
 
 // Every control that sends something, pressed twice: in one turn of the event loop, by a double
 // click and by two quick taps. Each press pair must reach the stand-in once.
@@ -38,7 +39,47 @@ const SUBSCRIPTION_ROWS: PressRow[] = [];
 
 
 // Wi-Fi save, port rules.
-const HOME_NETWORK_ROWS: PressRow[] = [];
+const HOME_NETWORK_ROWS: PressRow[] = [
+  {
+    name: 'Wi-Fi save (the confirmation)',
+    fn: 'change_wireless_settings',
+    reach: async (page) => {
+      await answerLate(page, 'change_wireless_settings');
+      await toWifiConfirmation(page);
+    },
+    control: (page) => page.getByTestId('wifi-confirm'),
+    settled: (page) => expect(page.getByTestId('bottom-notification')).toHaveText('Your wireless settings were saved.'),
+  },
+  {
+    name: 'port rule add',
+    fn: 'save_nat_list',
+    reach: async (page) => {
+      await answerLate(page, 'save_nat_list');
+      await toPortForwarding(page);
+      await page.getByTestId('configure').click();
+      await fillRule(page, '8443', '443');
+    },
+    control: (page) => page.getByTestId('add-rule'),
+    settled: async (page) => {
+      await expect(page.getByTestId('port-forwarding')).toBeVisible();
+      await expect(ruleRows(page)).toHaveCount(5);
+    },
+  },
+  {
+    name: 'port rule delete',
+    fn: 'save_nat_list',
+    reach: async (page) => {
+      await answerLate(page, 'save_nat_list');
+      await toPortForwarding(page);
+    },
+    control: (page) => page.getByTestId('delete-rule-0'),
+    settled: async (page) => {
+      await expect(page.getByTestId('bottom-notification')).toHaveText('Port forwarding rules saved.');
+      await expect(ruleRows(page)).toHaveCount(3);
+      await expect(page.getByTestId('delete-rule-0')).toBeEnabled();
+    },
+  },
+];
 
 
 // Hotspot look-up, contact form, registration submit.

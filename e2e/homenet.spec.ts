@@ -1,29 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
+import { fillRule, openService, ruleRows, signInMehmet, toPortForwarding, toWifiConfirmation, toWifiForm } from './homenetSteps';
 
 // The home network against the stand-in: the modems' Wi-Fi, port forwarding and the static IP.
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
 
 type Obj = Record<string, unknown>;
-
-async function openService(page: Page, id: string) {
-  await page.getByRole('tab').nth(1).click();
-  await expect(page.getByTestId('services-screen')).toBeVisible();
-  await page.locator(`[data-testid=services-screen] [data-id=${id}]`).first().click();
-}
-
-/** Mehmet Kaya on one of his three accounts. */
-async function signInMehmet(page: Page, username: string) {
-  await signIn(page, '20000000046');
-  await page.locator('[data-testid=account-card][data-position="0"]').getByTestId('account-choose').click();
-  await expect(page.getByTestId('app-container')).toBeVisible();
-  if (username !== 'mehmet.ev') {
-    await page.getByRole('combobox', { name: /Customer account|Müşteri hesabı/ }).click();
-    await page.getByRole('option', { name: username }).click();
-  }
-}
 
 async function waitForNotices(page: Page) {
   await expect(page.getByTestId('bottom-notification')).toBeHidden({ timeout: 10_000 });
@@ -71,24 +55,17 @@ test('the second modem\'s guest network gets a new name and password, seen on th
 });
 
 test('a rule is added and another deleted; the stand-in holds exactly the expected list', async ({ page }) => {
-  await openApp(page);
-  await signInMehmet(page, 'mehmet.ofis');
-  await openService(page, 'id_port_forwarding');
-  const rows = page.locator('[data-testid^=rule-]:not([data-testid=rule-table])');
-  await expect(rows).toHaveCount(4);
+  await toPortForwarding(page);
+  const rows = ruleRows(page);
 
   // Rule 2 is the udp one of two rules for 192.168.1.40 port 5060: only it goes.
   await page.getByTestId('delete-rule-2').click();
   await expect(rows).toHaveCount(3);
+  await expect(page.getByTestId('bottom-notification')).toHaveText('Port forwarding rules saved.');
   await page.getByTestId('configure').click();
   const form = page.getByTestId('add-port-forwarding');
   await expect(form.getByTestId('outgoing-ip')).toHaveValue('85.105.22.14');
-  await form.getByTestId('outgoing-port').fill('8443');
-  await form.getByTestId('incoming-ip').click();
-  await page.getByRole('option', { name: '192.168.1.50 - kamera' }).click();
-  await form.getByTestId('incoming-port').fill('443');
-  await form.getByTestId('protocol').click();
-  await page.getByRole('option', { name: 'TCP' }).click();
+  await fillRule(page, '8443', '443');
   const fresh = page.waitForResponse((r) => r.url().includes('a=get_active_nat_list'));
   await form.getByTestId('add-rule').click();
   await expect(page.getByTestId('port-forwarding')).toBeVisible();
@@ -97,6 +74,93 @@ test('a rule is added and another deleted; the stand-in holds exactly the expect
   const r = (ip: string, ext: string, port: string, protocol: string) => ({ s_external_ip: '85.105.22.14', s_external_ports: ext, s_internal_ip: ip, s_internal_ports: port, s_protocol: protocol });
   const held = (await (await fresh).json()) as { a_data: { a_nat_list: unknown[] } };
   expect(held.a_data.a_nat_list).toEqual([r('192.168.1.20', '8080', '80', 'tcp'), r('192.168.1.35', '3389', '3389', 'tcp'), r('192.168.1.40', '5060', '5060', 'tcp'), r('192.168.1.50', '8443', '443', 'tcp')]);
+});
+
+test('a range and a list of ports are forwarded; a port already forwarded is refused by name', async ({ page }) => {
+  await toPortForwarding(page);
+  await page.getByTestId('configure').click();
+  await fillRule(page, '9000-9010, 9443');
+  await page.getByTestId('add-port-forwarding').getByTestId('add-rule').click();
+  await expect(ruleRows(page)).toHaveCount(5);
+  await expect(page.getByTestId('rule-4')).toContainText('85.105.22.14: 9000-9010,9443');
+
+  await page.getByTestId('configure').click();
+  const form = page.getByTestId('add-port-forwarding');
+  await fillRule(page, '8000-9005');
+  let sent = 0;
+  page.on('request', (q) => {
+    if (q.url().includes('a=save_nat_list')) sent++;
+  });
+  await form.getByTestId('add-rule').click();
+  await expect(form).toContainText('Public port 8080 is already forwarded to 192.168.1.20.');
+  await form.getByTestId('outgoing-port').fill('9005');
+  await form.getByTestId('add-rule').click();
+  await expect(form).toContainText('Public port 9005 is already forwarded to 192.168.1.50.');
+  expect(sent).toBe(0);
+});
+
+test('a delete whose connection drops shows the rule still there and deletes it on Try again', async ({ page, request }) => {
+  await toPortForwarding(page);
+  await simFault(request, 'save_nat_list', { kind: 'down' });
+  await page.getByTestId('delete-rule-0').click();
+  const note = page.getByTestId('lost-reply');
+  await expect(note).toHaveText(/The answer did not arrive and the rule is still in the list\./);
+  await expect(ruleRows(page)).toHaveCount(4);
+  await expectAccessible(page, 'port forwarding after a lost answer');
+  await simFault(request, 'save_nat_list', null);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(ruleRows(page)).toHaveCount(3);
+  await expect(page.getByTestId('rule-0')).toContainText('85.105.22.14: 3389');
+});
+
+test('a Wi-Fi save whose connection drops says the modem kept its settings, and Try again saves them', async ({ page, request }) => {
+  await simFault(request, 'change_wireless_settings', { kind: 'down' });
+  await toWifiConfirmation(page);
+  await page.getByTestId('wifi-confirm').click();
+  const note = page.getByTestId('lost-reply');
+  await expect(note).toHaveText(/The answer did not arrive and the modem still has its earlier settings\./);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAccessible(page, 'Wi-Fi form after a lost answer');
+  await simFault(request, 'change_wireless_settings', null);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('bottom-notification')).toHaveText('Your wireless settings were saved.');
+  await expect(note).toHaveCount(0);
+});
+
+test('a Wi-Fi value that is wrong in a hidden 5 GHz field is named and shown on Save', async ({ page }) => {
+  const form = await toWifiForm(page);
+  await form.getByTestId('ssid-input-5G').fill('');
+  // On, the knob covers the left label: the free one on the right flips it.
+  await form.getByTestId('switch-5G-enabled').getByRole('switch').click({ position: { x: 90, y: 10 } });
+  await expect(form.getByTestId('ssid-input-5G')).toHaveCount(0);
+  await form.getByTestId('wifi-save').click();
+  await expect(form.getByTestId('wifi-wrong-field')).toHaveText('Correct the field “Network name” of the 5G network: Enter a network name.');
+  await expect(form.getByTestId('ssid-input-5G')).toBeFocused();
+  await expectAccessible(page, 'Wi-Fi form with a hidden field named');
+  await expect(page.getByTestId('wifi-confirm')).toHaveCount(0);
+});
+
+test('after a confirmed save the Wi-Fi bar of the form shows the new name', async ({ page }) => {
+  const form = await toWifiForm(page);
+  await form.getByTestId('ssid-input-2G').fill('Yilmaz-Yeni');
+  await form.getByTestId('wifi-save').click();
+  await page.getByTestId('wifi-confirm').click();
+  await expect(page.getByTestId('bottom-notification')).toHaveText('Your wireless settings were saved.');
+  await expect(form.getByTestId('chip-2G-ssid')).toHaveText('Yilmaz-Yeni');
+});
+
+test('a server error on the static-IP page offers nothing to buy, and Try again shows the offer', async ({ page, request }) => {
+  await simFault(request, 'get_static_ip_status', { kind: 'status', status: 500 });
+  await openApp(page);
+  await signIn(page, '10000000146');
+  await openService(page, 'id_request_static_ip');
+  const failed = page.getByTestId('request-failed');
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('static-ip-offer')).toHaveCount(0);
+  await expect(page.getByTestId('static-ip-help')).toHaveCount(0);
+  await simFault(request, 'get_static_ip_status', null);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('static-ip-offer')).toBeVisible();
 });
 
 test('a modem request that fails says so in words and can be tried again', async ({ page, request }) => {
@@ -116,6 +180,16 @@ test('a modem request that fails says so in words and can be tried again', async
   }
 });
 
+test('a refused modem request shows the stand-in\'s own words and a retry, never "no modems"', async ({ page }) => {
+  await openApp(page);
+  await signInMehmet(page, 'mehmet.yazlik');
+  await openService(page, 'id_smart_modem');
+  const failed = page.getByTestId('request-failed');
+  await expect(failed).toContainText('No modem is registered to this account.');
+  await expect(page.getByTestId('no-modems')).toHaveCount(0);
+  await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
+
 test('an account without a static IP is offered one on the port-forwarding page', async ({ page }) => {
   await openApp(page);
   await signIn(page, '10000000146');
@@ -131,7 +205,7 @@ test('a static IP is bought through the cart', async ({ page }) => {
   await signIn(page, '10000000146');
   await openService(page, 'id_request_static_ip');
   const detail = page.getByTestId('service-detail');
-  await expect(detail.getByTestId('static-ip-days')).toHaveText('30 günler/days');
+  await expect(detail.getByTestId('static-ip-days')).toHaveText('30 days');
   await expect(detail.getByTestId('static-ip-total')).toHaveText('45.00 TL');
   await detail.getByTestId('static-ip-add').click();
   await expect(page.getByTestId('bottom-notification')).toHaveText('Static IP added to your cart');
@@ -196,10 +270,10 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
       await signInMehmet(page, 'mehmet.yazlik');
       await waitForNotices(page);
       await openService(page, 'id_smart_modem');
-      await expect(page.getByTestId('modem-refused')).toBeVisible();
+      await expect(page.getByTestId('request-failed')).toBeVisible();
       await expectAccessible(page, `modem refused (${locale})`);
       await shot(page, `homenet-modem-refused-${lang}`);
-      await page.getByTestId('modem-refused').getByRole('button').click();
+      await page.getByTestId('modem-screen').getByRole('button', { name: lang === 'tr' ? 'Geri' : 'Back' }).click();
       await openService(page, 'id_port_forwarding');
       await page.getByTestId('buy-static-ip').click();
       await expect(page.getByTestId('static-ip-offer')).toBeVisible();

@@ -14,6 +14,10 @@ function ask(fn: string, fields: Record<string, string>, st = signedIn()): Promi
   return Promise.resolve(homenetHandlers[`cust_op_ext.${fn}`]({ module: 'cust_op_ext', fn, fields: { s_lang: 'tr', session_id: st.session, ...fields }, base: '/ws/' }, st.state));
 }
 
+const IP = '85.105.22.14';
+const natRule = (s_external_ports: string, s_internal_ip = '192.168.1.50', s_protocol = 'tcp', s_internal_ports = s_external_ports) => ({ s_external_ip: IP, s_external_ports, s_internal_ip, s_internal_ports, s_protocol });
+const saveList = (list: unknown, over: Record<string, string> = {}) => ({ s_username: 'mehmet.ofis', a_nat_list: JSON.stringify(list), ...over });
+
 const cfg2g = { b_band_steering: '', s_2g_ssid: 'Kaya-Ofis', s_2g_ssid_guest: 'Ziyaretci', s_2g_password: '', s_2g_password_guest: 'ziyaretci-2025', b_2g_guest_enabled: true, b_2g_ssid_visibility: false, b_5g_enabled: '', s_5g_ssid: '', s_5g_ssid_guest: '', s_5g_password: '', s_5g_password_guest: '', b_5g_guest_enabled: '', b_5g_ssid_visibility: '' };
 const change = (cfg: Obj, over: Record<string, string> = {}) => ({ s_username: 'mehmet.ofis', s_pppoe: 'mehmet.ofis', i_provision_id: '7301', '"o_wifi_conf"': JSON.stringify(cfg), ...over });
 
@@ -70,24 +74,30 @@ describe('home network stand-in: static IP and port forwarding', () => {
     expect(((await ask('get_nat_targets', { s_username: 'mehmet.ofis' }, st)).a_data['a_devices'] as Obj[])[0]).toEqual({ s_ip: '192.168.1.20', s_hostname: 'nas' });
   });
 
-  it('a saved list replaces the account\'s rules', async () => {
+  it.each<[string, unknown[]]>([
+    ['one port', [natRule('443')]],
+    ['a range', [natRule('8080-8090')]],
+    ['a list of ports and ranges', [natRule('80,443, 8000-8010')]],
+    ['the same port with both protocols', [natRule('5060', '192.168.1.40', 'udp'), natRule('5060', '192.168.1.40', 'tcp')]],
+    ['ranges side by side', [natRule('8080-8090'), natRule('8091-8100', '192.168.1.20')]],
+  ])('a saved list with %s replaces the account\'s rules', async (_label, list) => {
     const st = signedIn();
-    const list = [{ s_external_ip: '85.105.22.14', s_external_ports: '443', s_internal_ip: '192.168.1.50', s_internal_ports: '443', s_protocol: 'tcp' }];
-    expect((await ask('save_nat_list', { s_username: 'mehmet.ofis', a_nat_list: JSON.stringify(list) }, st)).i_result).toBe(1);
+    expect((await ask('save_nat_list', saveList(list), st)).i_result).toBe(1);
     expect(natRulesOf(st.state, 'mehmet.ofis')).toEqual(list);
   });
 
-  it.each<[string, unknown]>([
-    ['a port out of range', [{ s_external_ip: '85.105.22.14', s_external_ports: '70000', s_internal_ip: '192.168.1.50', s_internal_ports: '1', s_protocol: 'tcp' }]],
-    ['an empty protocol', [{ s_external_ip: '85.105.22.14', s_external_ports: '80', s_internal_ip: '192.168.1.50', s_internal_ports: '80', s_protocol: '' }]],
-    ['a device outside the home network', [{ s_external_ip: '85.105.22.14', s_external_ports: '80', s_internal_ip: '10.0.0.1', s_internal_ports: '80', s_protocol: 'tcp' }]],
-    ['another address', [{ s_external_ip: '1.2.3.4', s_external_ports: '80', s_internal_ip: '192.168.1.50', s_internal_ports: '80', s_protocol: 'tcp' }]],
-    ['a port as a number', [{ s_external_ip: '85.105.22.14', s_external_ports: 80, s_internal_ip: '192.168.1.50', s_internal_ports: '80', s_protocol: 'tcp' }]],
-    ['not a list', { a: 1 }],
-  ])('refuses a list with %s and keeps the rules', async (_label, list) => {
+  it.each<[string, unknown[], string]>([
+    ['the same rule twice', [natRule('443'), natRule('443')], '443'],
+    ['one port to two devices', [natRule('22', '192.168.1.20'), natRule('22', '192.168.1.35')], '22'],
+    ['a port inside a forwarded range', [natRule('8080-8090'), natRule('8085', '192.168.1.20')], '8085'],
+    ['overlapping ranges', [natRule('8000-8080'), natRule('8070-8100', '192.168.1.20')], '8070'],
+    ['a list sharing a port with a range', [natRule('3000-4000'), natRule('22,3389', '192.168.1.35')], '3389'],
+  ])('refuses %s, naming the port, and keeps the rules', async (_label, list, port) => {
     const st = signedIn();
     const before = natRulesOf(st.state, 'mehmet.ofis');
-    expect((await ask('save_nat_list', { s_username: 'mehmet.ofis', a_nat_list: JSON.stringify(list) }, st)).i_result).toBe(0);
+    const reply = await ask('save_nat_list', saveList(list, { s_lang: 'en' }), st);
+    expect(reply.i_result).toBe(0);
+    expect(reply.a_data['s_msg']).toBe(`Public port ${port} is already forwarded.`);
     expect(natRulesOf(st.state, 'mehmet.ofis')).toBe(before);
   });
 
@@ -97,5 +107,25 @@ describe('home network stand-in: static IP and port forwarding', () => {
       expect((await ask(fn, { session_id: 'gone', s_username: 'mehmet.ofis' }, st)).i_result).toBe(0);
       expect((await ask(fn, { s_username: 'ayse.yilmaz' }, st)).i_result).toBe(0);
     }
+  });
+});
+
+describe('home network stand-in: the language of its messages', () => {
+  const cfg1 = { ...cfg2g, s_2g_ssid: '' };
+  it.each<[string, string, Record<string, string>, string, string]>([
+    ['modems loaded', 'get_user_provision_details', { s_username: 'mehmet.ev' }, 'Modem bilgileri getirildi.', 'Modem details loaded.'],
+    ['no modem', 'get_user_provision_details', { s_username: 'mehmet.yazlik' }, 'Bu hesaba tanımlı bir modem bulunamadı.', 'No modem is registered to this account.'],
+    ['Wi-Fi saved', 'change_wireless_settings', change(cfg2g), 'Kablosuz ayarlarınız kaydedildi.', 'Your wireless settings were saved.'],
+    ['Wi-Fi refused', 'change_wireless_settings', change(cfg1), 'Ağ adı 1 ile 32 bayt arasında olmalıdır.', 'A network name must be 1 to 32 bytes.'],
+    ['static IP', 'get_static_ip_status', { s_username: 'mehmet.ofis' }, 'Sabit IP adresiniz:', 'Your static IP address:'],
+    ['no static IP', 'get_static_ip_status', { s_username: 'mehmet.ev' }, 'Hesabınıza tanımlı bir sabit IP adresi yok.', 'Your account has no static IP address.'],
+    ['rules loaded', 'get_active_nat_list', { s_username: 'mehmet.ofis' }, 'Port yönlendirme kuralları getirildi.', 'Port forwarding rules loaded.'],
+    ['devices listed', 'get_nat_targets', { s_username: 'mehmet.ofis' }, 'Cihazlar listelendi.', 'Devices listed.'],
+    ['rules saved', 'save_nat_list', saveList([natRule('443')]), 'Port yönlendirme kuralları kaydedildi.', 'Port forwarding rules saved.'],
+    ['a rule refused', 'save_nat_list', saveList([natRule('0')]), 'Geçersiz bir kural var.', 'A rule is not valid.'],
+    ['a port forwarded twice', 'save_nat_list', saveList([natRule('443'), natRule('443')]), '443 numaralı genel port zaten yönlendiriliyor.', 'Public port 443 is already forwarded.'],
+  ])('%s answers in the request\'s language', async (_label, fn, fields, tr, en) => {
+    expect((await ask(fn, { ...fields, s_lang: 'tr' })).a_data['s_msg']).toBe(tr);
+    expect((await ask(fn, { ...fields, s_lang: 'en' })).a_data['s_msg']).toBe(en);
   });
 });

@@ -210,9 +210,31 @@ function readRules(text: string): NatRule[] | null {
   return out;
 }
 
-const port = (p: string) => /^\d{1,5}$/.test(p) && Number(p) >= 1 && Number(p) <= 65535;
+type Ports = [number, number][];
 
-// The whole list replaces the account's rules; the router takes only its own address, whole ports and tcp/udp.
+/** A router's port list: ports and ranges "a-b" (a ≤ b) separated by commas, each from 1 to 65535; null otherwise. */
+export function readPorts(text: string): Ports | null {
+  const out: Ports = [];
+  for (const part of text.split(',')) {
+    const m = /^\s*(\d{1,5})(?:\s*-\s*(\d{1,5}))?\s*$/.exec(part);
+    if (!m) return null;
+    const from = Number(m[1]);
+    const to = m[2] === undefined ? from : Number(m[2]);
+    if (from < 1 || to > 65535 || from > to) return null;
+    out.push([from, to]);
+  }
+  return out;
+}
+
+/** The lowest public port two rules of one protocol both forward, if any. */
+function clash(a: Ports, b: Ports): number | null {
+  let low: number | null = null;
+  for (const [af, at] of a) for (const [bf, bt] of b) if (Math.max(af, bf) <= Math.min(at, bt)) low = Math.min(low ?? Infinity, Math.max(af, bf));
+  return low;
+}
+
+// The whole list replaces the account's rules; the router takes only its own address, port lists,
+// tcp/udp and devices of the home network, and forwards each public port of a protocol once.
 const saveNatList: Handler = (req, state) => {
   const r = authorizeAccount(req, state);
   if (isReply(r)) return r;
@@ -221,8 +243,15 @@ const saveNatList: Handler = (req, state) => {
   const rules = readRules(req.fields['a_nat_list'] ?? '');
   if (!rules) return fail(say(req, 'Kural listesi okunamadı.', 'The rule list could not be read.'));
   const targets = new Set(DEMO_NAT_TARGETS.map((d) => d.s_ip));
-  const bad = rules.find((x) => x.s_external_ip !== ip || !port(x.s_external_ports) || !port(x.s_internal_ports) || !targets.has(x.s_internal_ip) || !['tcp', 'udp'].includes(x.s_protocol));
+  const ports = rules.map((x) => readPorts(x.s_external_ports));
+  const bad = rules.find((x, i) => x.s_external_ip !== ip || !ports[i] || !readPorts(x.s_internal_ports) || !targets.has(x.s_internal_ip) || !['tcp', 'udp'].includes(x.s_protocol));
   if (bad) return fail(say(req, 'Geçersiz bir kural var.', 'A rule is not valid.'));
+  for (let i = 0; i < rules.length; i++) {
+    for (let j = 0; j < i; j++) {
+      const port = rules[i].s_protocol === rules[j].s_protocol ? clash(ports[i]!, ports[j]!) : null;
+      if (port !== null) return fail(say(req, `${port} numaralı genel port zaten yönlendiriliyor.`, `Public port ${port} is already forwarded.`));
+    }
+  }
   natRulesOf(state, r.account.s_username);
   state.bag.set(`nat:${r.account.s_username}`, rules);
   return ok({}, say(req, 'Port yönlendirme kuralları kaydedildi.', 'Port forwarding rules saved.'));

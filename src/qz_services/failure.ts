@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { WebServiceError, type FailureKind } from '../qz_ws_http/qz_webservices';
+import { httpStatusOf, WebServiceError, type FailureKind } from '../qz_ws_http/qz_webservices';
 import { HttpTimeoutError } from '../platform/http';
 import { isSuccess, readEnvelope } from '../qz_ws_http/envelope';
 import { currentRegistry } from '../_appProviders';
@@ -34,6 +34,15 @@ export class RefusedReply extends RequestFailure {
   static check(reply: unknown): void {
     if (!isSuccess(reply)) throw new RefusedReply(readEnvelope(reply).message);
   }
+}
+
+/**
+ * A reply that came with a status other than 200 is a server failure, whatever its body says: where a
+ * refusal would mean "the account has none", a server error must not read as an absence.
+ */
+export function checkStatus(reply: unknown): void {
+  const status = httpStatusOf(reply);
+  if (status !== 200) throw new RequestFailure(`The reply came with status ${status}`, 'http');
 }
 
 export function failureKind(err: unknown): FailureKind {

@@ -37,6 +37,15 @@ export class WebServiceError extends Error {
   }
 }
 
+// The client decodes a reply whatever its status; the few pages that must tell a server error from an
+// answer about the account read the status here.
+const replyStatuses = new WeakMap<object, number>();
+
+/** The HTTP status a decoded reply came with. */
+export function httpStatusOf(reply: unknown): number {
+  return (isObject(reply) && replyStatuses.get(reply)) || 200;
+}
+
 export function wsEnvironments(): WSModel[] {
   const w = settings.ws;
   return [
@@ -137,6 +146,7 @@ export class WebServiceProvider extends ChangeNotifier {
       kind = 'unreadable';
       const decoded: unknown = JSON.parse(res.body);
       if (!isObject(decoded)) throw new TypeError('Reply is not a JSON object');
+      if (res.status !== 200) replyStatuses.set(decoded, res.status);
       return decoded;
     } catch (e) {
       if (e instanceof HttpTimeoutError) throw new WebServiceError('Error with webservice : Request timed out : ' + call.url, 'timeout');

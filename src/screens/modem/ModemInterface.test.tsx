@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, type RenderScreenOptions } from '../../test/renderScreen';
@@ -45,12 +45,41 @@ describe('the modem page', () => {
     expect(r.registry.get(ModemsProvider).i_selected_modem).toBe(1);
   });
 
+  it('an empty list shows no modems found', async () => {
+    await open(byFunction({ get_user_provision_details: provisions() }));
+    expect(await screen.findByTestId('no-modems')).toBeInTheDocument();
+  });
+
   it.each<[string, unknown, string]>([
-    ['a refusal shows the bring-your-modem panel', { i_result: 0, a_data: { s_msg: 'yok' } }, 'modem-refused'],
-    ['an empty list shows no modems found', provisions(), 'no-modems'],
-  ])('%s', async (_label, reply, testId) => {
-    await open(byFunction({ get_user_provision_details: reply }));
-    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    ['a refusal shows the reply\'s own message', { status: 200, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Bu hesaba erişim yetkiniz yok.' } }) }, 'Bu hesaba erişim yetkiniz yok.'],
+    ['a refusal without words says there is no modem yet', { status: 200, body: JSON.stringify({ i_result: 0, a_data: {} }) }, 'No modem is registered to this account yet'],
+    ['a server error with a reply in its body is a server error', { status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }, 'The server could not handle the request'],
+    ['another result is no success', { status: 200, body: JSON.stringify({ i_result: 2, a_data: { s_msg: 'Bakımda', a_provisions: [] } }) }, 'Bakımda'],
+  ])('%s, with a retry, never "no modems"', async (_label, answer, text) => {
+    let fixed = false;
+    await open(byFunction({ get_user_provision_details: () => (fixed ? { status: 200, body: JSON.stringify(provisions(single)) } : answer) }));
+    const shown = await screen.findByTestId('request-failed');
+    expect(shown).toHaveTextContent(text);
+    expect(screen.queryByTestId('no-modems')).toBeNull();
+    fixed = true;
+    await userEvent.click(within(shown).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('modem-page-0')).toBeInTheDocument();
+  });
+
+  it('a reply that arrives after a newer one never replaces its provisions', async () => {
+    const answers: ((body: unknown) => void)[] = [];
+    const r = await open(() => new Promise((res) => answers.push((b) => res({ status: 200, body: JSON.stringify(b) }))));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    // A confirmed save asks again while the first request is still out.
+    act(() => r.registry.get(ModemsProvider).fn_saved(r.registry.get(ModemsProvider).flags));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](provisions(single));
+    expect(await screen.findByTestId('modem-page-0')).toBeInTheDocument();
+    answers[0](provisions(dual, single));
+    // The fake answers through promises only: one task later the late reply has been handled.
+    await act(() => new Promise((res) => setTimeout(res, 0)));
+    expect(r.registry.get(ModemsProvider).a_provisions.map((p) => p['s_device_model'])).toEqual(['Velinor N300']);
+    expect(screen.getAllByRole('button', { name: /Velinor/ })).toHaveLength(1);
   });
 
   it('a reply without a provision list is a failure with a retry, not a crash', async () => {
@@ -148,7 +177,7 @@ describe('the Wi-Fi settings form', () => {
 
   it.each<[string, unknown, string]>([
     ['a refusal shows the modem\'s message in red', { i_result: 0, a_data: { s_msg: 'Modem yanıt vermedi' } }, 'Modem yanıt vermedi'],
-    ['a failure says so in words', () => Promise.reject(new TypeError('Failed to fetch')), 'Could not reach the server'],
+    ['an answer that cannot be read says so in words', () => ({ status: 200, body: '<html>' }), 'could not be read'],
   ])('%s and keeps what was typed', async (_label, change, text) => {
     const r = await openForm(change);
     await userEvent.type(screen.getByTestId('password-input-2G'), 'yeni-sifre-1');
@@ -186,5 +215,110 @@ describe('the Wi-Fi settings form', () => {
     await userEvent.click(await screen.findByTestId('wifi-confirm'));
     await waitFor(() => expect(modems.b_5g_enabled).toBe(false));
     expect(JSON.parse(r.calls('change_wireless_settings')[0].fields['"o_wifi_conf"'])).toMatchObject({ b_5g_enabled: false, s_5g_ssid: 'Ev-5G' });
+  });
+
+  it('a wrong value in a 5 GHz field stays wrong when 5 GHz is switched off: Save names the field and shows it', async () => {
+    const r = await open(byFunction({ get_user_provision_details: provisions(dual, single), change_wireless_settings: ok }));
+    await userEvent.click(await screen.findByTestId('modem-edit'));
+    await screen.findByTestId('wifi-form');
+    await userEvent.type(screen.getByTestId('password-input-5G'), 'kisa');
+    await userEvent.click(within(screen.getByTestId('switch-5G-enabled')).getByRole('switch'));
+    expect(screen.queryByTestId('password-input-5G')).toBeNull();
+    await userEvent.click(screen.getByTestId('wifi-save'));
+    expect(await screen.findByTestId('wifi-wrong-field')).toHaveTextContent('Correct the field “New password” of the 5G network: A password must be 8 to 63 characters long.');
+    const field = screen.getByTestId('password-input-5G');
+    expect(field).toHaveValue('kisa');
+    await waitFor(() => expect(field).toHaveFocus());
+    expect(screen.queryByTestId('wifi-confirm')).toBeNull();
+    await userEvent.clear(field);
+    await userEvent.click(screen.getByTestId('wifi-save'));
+    await userEvent.click(await screen.findByTestId('wifi-confirm'));
+    await waitFor(() => expect(r.calls('change_wireless_settings')).toHaveLength(1));
+    expect(JSON.parse(r.calls('change_wireless_settings')[0].fields['"o_wifi_conf"'])).toMatchObject({ b_5g_enabled: false, s_5g_password: '' });
+  });
+
+  it('after a confirmed save the form\'s bar shows the saved names', async () => {
+    await openForm();
+    const bar = () => within(screen.getAllByTestId('network-bar').at(-1)!).getAllByRole('listitem').map((c) => c.textContent);
+    expect(bar()).toEqual(['Bahce', 'Bahce-Misafir']);
+    await userEvent.clear(screen.getByTestId('ssid-input-2G'));
+    await userEvent.type(screen.getByTestId('ssid-input-2G'), 'Bahce-Yeni');
+    expect(bar()).toEqual(['Bahce', 'Bahce-Misafir']);
+    await userEvent.click(screen.getByTestId('wifi-save'));
+    await userEvent.click(await screen.findByTestId('wifi-confirm'));
+    await waitFor(() => expect(bar()).toEqual(['Bahce-Yeni', 'Bahce-Misafir']));
+  });
+
+  it('the confirmation pressed twice in one turn saves once', async () => {
+    const r = await openForm();
+    await userEvent.click(screen.getByTestId('wifi-save'));
+    const confirm = await screen.findByTestId('wifi-confirm');
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await screen.findByTestId('bottom-notification');
+    expect(r.calls('change_wireless_settings')).toHaveLength(1);
+  });
+
+  describe('a save whose answer is lost', () => {
+    // A modem that keeps what it is sent; the first answer to a save is lost, after it takes the settings or not.
+    function modem(takes: boolean, lose = failing.timeout()) {
+      let guest = single.o_wifi_conf['2G'];
+      let saves = 0;
+      return {
+        saves: () => saves,
+        http: byFunction({
+          get_user_provision_details: () => ({ status: 200, body: JSON.stringify(provisions(dual, { ...single, o_wifi_conf: { '2G': guest } })) }),
+          change_wireless_settings: (u: string, f: Record<string, string>) => {
+            saves++;
+            const cfg = JSON.parse(f['"o_wifi_conf"']) as Record<string, unknown>;
+            if (takes || saves > 1) guest = { ...guest, s_ssid_guest: cfg['s_2g_ssid_guest'] as string };
+            return saves > 1 ? { status: 200, body: JSON.stringify(ok) } : lose(u, f);
+          },
+        }),
+      };
+    }
+
+    async function saveGuestName(http: RenderScreenOptions['http']) {
+      const r = await open(http);
+      await userEvent.click(await screen.findByTestId('modem-button-1'));
+      await userEvent.click(await screen.findByTestId('modem-edit'));
+      await screen.findByTestId('wifi-form');
+      await userEvent.clear(screen.getByTestId('guest-ssid-input-2G'));
+      await userEvent.type(screen.getByTestId('guest-ssid-input-2G'), 'Konuk');
+      await userEvent.type(screen.getByTestId('guest-password-input-2G'), 'konuk-sifre-1');
+      await userEvent.click(screen.getByTestId('wifi-save'));
+      await userEvent.click(await screen.findByTestId('wifi-confirm'));
+      return r;
+    }
+
+    it.each<[string, () => ReturnType<typeof failing.timeout>]>([
+      ['a time-out', failing.timeout],
+      ['a dropped connection', failing.offline],
+    ])('after %s, settings the modem took count as saved and it says so', async (_label, lose) => {
+      const m = modem(true, lose());
+      const r = await saveGuestName(m.http);
+      const note = await screen.findByTestId('lost-reply');
+      expect(note).toHaveTextContent('The answer did not arrive, but the modem has the new settings.');
+      expect(within(note).queryByRole('button')).toBeNull();
+      expect(screen.getByTestId('guest-password-input-2G')).toHaveValue('');
+      expect(r.registry.get(ModemsProvider).i_saves).toBe(1);
+      expect(m.saves()).toBe(1);
+    });
+
+    it('settings the modem did not take are said to be missing, and Try again sends them once more', async () => {
+      const m = modem(false);
+      const r = await saveGuestName(m.http);
+      const note = await screen.findByTestId('lost-reply');
+      expect(note).toHaveTextContent('The answer did not arrive and the modem still has its earlier settings.');
+      expect(screen.getByTestId('guest-password-input-2G')).toHaveValue('konuk-sifre-1');
+      expect(r.registry.get(ModemsProvider).i_saves).toBe(0);
+      // Once the confirmation has closed, the page is within reach again.
+      await userEvent.click(await within(note).findByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId('bottom-notification')).toHaveTextContent('Kaydedildi');
+      expect(m.saves()).toBe(2);
+      await waitFor(() => expect(screen.queryByTestId('lost-reply')).toBeNull());
+    });
   });
 });

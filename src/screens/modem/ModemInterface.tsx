@@ -13,8 +13,9 @@ import { LoaderWidget } from '../../widgets/LoaderWidget';
 import { useRequest } from '../../widgets/useRequest';
 import { useNavigator } from '../../widgets/navigator';
 import { TintedIcon } from '../../widgets/TintedIcon';
-import { BluePanel, YellowButton } from '../../widgets/YellowButton';
+import { YellowButton } from '../../widgets/YellowButton';
 import { logError } from '../../qz_services/logger';
+import { checkStatus, RefusedReply } from '../../qz_services/failure';
 import { NetworkBar } from './NetworkBar';
 import { buildNetworkDetailsList } from './NetworkDetails';
 import { ModemEditSettings } from './ModemEditSettings';
@@ -43,7 +44,6 @@ export function ModemInterface() {
 
 function ModemBody({ username }: { username: string | undefined }) {
   const { t } = useTranslation();
-  const nav = useNavigator();
   const modems = useWatch(ModemsProvider);
   const ws = useRead(WebServiceProvider);
   const [page, setPage] = useState(0);
@@ -53,47 +53,41 @@ function ModemBody({ username }: { username: string | undefined }) {
   }, [modems, username]);
 
   const req = useRequest(
-    async () => {
-      const reply = await ws.fn_ws_request('get_wireless_settings_details', { o_params: { s_pppoe: username ?? '' } });
-      // A reply without a provision list fails here and shows as a failure with a retry.
-      if (readEnvelope(reply).result !== 0) modems.setModemData(reply, username);
-      return reply;
-    },
+    () => ws.fn_ws_request('get_wireless_settings_details', { o_params: { s_pppoe: username ?? '' } }),
     [username, modems.i_selected_modem, modems.i_saves],
-    { enabled: username !== undefined },
+    {
+      enabled: username !== undefined,
+      // Only the current reply reaches the modem state: a late one never replaces fresher provisions.
+      // A server error or a refusal is a failure with a retry, never "no modem"; a reply without a
+      // provision list fails here too.
+      accept: (reply) => {
+        checkStatus(reply);
+        const { result, message } = readEnvelope(reply);
+        if (result === 0 && message === '') throw new RefusedReply(t('s_bring_modem'));
+        RefusedReply.check(reply);
+        modems.setModemData(reply, username);
+        return reply;
+      },
+    },
   );
-  const refused = req.hasData && readEnvelope(req.data).result === 0;
   const provisions = modems.s_owner === username ? modems.a_provisions : [];
 
   return (
     <RequestState req={req}>
-      {refused ? (
-        <Box data-testid="modem-refused" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <BluePanel sx={{ width: '100%' }}>
-            <Typography>{t('s_bring_modem')}</Typography>
-          </BluePanel>
-          <YellowButton onClick={() => nav.pop()} sx={{ height: 50, width: 'calc(100% - 50px)' }}>
-            {t('s_back')}
-          </YellowButton>
-        </Box>
-      ) : (
-        <>
-          <Box component="nav" aria-label={t('s_modems')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1 }}>
-            {provisions.map((p, i) => (
-              <Button
-                key={i}
-                data-testid={`modem-button-${i}`}
-                aria-pressed={page === i}
-                onClick={() => setPage(i)}
-                sx={{ bgcolor: MODEM_BUTTON_BLUE, color: '#fff', textTransform: 'none', outline: page === i ? '3px solid #0E5D99' : 'none', outlineOffset: 2, '&:hover': { bgcolor: '#0E5D99' } }}
-              >
-                {String(p['s_device_model'] ?? '')}
-              </Button>
-            ))}
-          </Box>
-          <ModemInterfaceList page={page} onPage={setPage} />
-        </>
-      )}
+      <Box component="nav" aria-label={t('s_modems')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1 }}>
+        {provisions.map((p, i) => (
+          <Button
+            key={i}
+            data-testid={`modem-button-${i}`}
+            aria-pressed={page === i}
+            onClick={() => setPage(i)}
+            sx={{ bgcolor: MODEM_BUTTON_BLUE, color: '#fff', textTransform: 'none', outline: page === i ? '3px solid #0E5D99' : 'none', outlineOffset: 2, '&:hover': { bgcolor: '#0E5D99' } }}
+          >
+            {String(p['s_device_model'] ?? '')}
+          </Button>
+        ))}
+      </Box>
+      <ModemInterfaceList page={page} onPage={setPage} />
     </RequestState>
   );
 }

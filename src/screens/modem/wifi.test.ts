@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildWifiConfig, checkWifiEdits, nameProblem, networkChips, passwordProblem, savedFlags, type WifiEdits } from './wifi';
+import { buildWifiConfig, checkWifiEdits, confAfterSave, lostSaveOutcome, nameProblem, networkChips, passwordProblem, savedFlags, type WifiEdits } from './wifi';
 import type { WifiFlags } from '../../provider/ModemsProvider';
 
 const g2 = { s_ssid: 'Kaya', s_ssid_guest: 'Kaya-Misafir', b_enabled: true, b_ssid_visible: true, b_guest_enabled: false };
@@ -53,6 +53,29 @@ describe('the settings record', () => {
   });
 });
 
+describe('reading the modem again after a lost answer', () => {
+  const e = (over: Partial<WifiEdits>): WifiEdits => ({ '2G': {}, '5G': {}, ...over });
+  const renamed = { ...dual, '2G': { ...g2, s_ssid: 'Yeni' } };
+  it.each<[string, WifiEdits, unknown, string]>([
+    ['a new name the modem now has', e({ '2G': { ssid: 'Yeni' } }), renamed, 'applied'],
+    ['a new name the modem does not have', e({ '2G': { ssid: 'Yeni' } }), dual, 'not-applied'],
+    ['5 GHz switched off and band steering with it', e({ '5G': { enabled: false }, bandSteering: false }), { ...dual, '5G': { ...g5, b_enabled: false, b_band_steering: false } }, 'applied'],
+    ['only half of the change', e({ '2G': { ssid: 'Yeni', guestEnabled: true } }), renamed, 'not-applied'],
+    ['only a password: the record cannot tell', e({ '2G': { password: 'yeni-sifre-1' } }), dual, 'unknown'],
+    ['a password with a name the modem now has', e({ '2G': { ssid: 'Yeni', password: 'yeni-sifre-1' } }), renamed, 'applied'],
+    ['nothing changed', e({}), dual, 'applied'],
+  ])('%s', (_label, edits, after, outcome) => {
+    expect(lostSaveOutcome(dual, after, buildWifiConfig(dual, edits))).toBe(outcome);
+  });
+
+  it('a saved record keeps the band order and everything the save did not send', () => {
+    const after = confAfterSave({ '5G': g5, '2G': g2 }, buildWifiConfig(dual, e({ '2G': { ssid: 'Yeni', password: 'yeni-sifre-1' } })));
+    expect(Object.keys(after)).toEqual(['5G', '2G']);
+    expect(after['2G']).toEqual({ ...g2, s_ssid: 'Yeni' });
+    expect(after['5G']).toEqual(g5);
+  });
+});
+
 describe('what may be sent', () => {
   it.each<[string, string, string | null]>([
     ['a short name', 'Ev', null],
@@ -85,9 +108,9 @@ describe('what may be sent', () => {
 describe('the settings record in a development log line', () => {
   it('shows no password of either band or guest network', async () => {
     const { redact } = await import('../../qz_services/logger');
-    const cfg = buildWifiConfig(dual, { '2G': { password: 'ev-sifresi-1', guestPassword: 'misafir "2"' }, '5G': { password: 'bes-gig-sifre', guestPassword: 'konuk-5g-sifre' } });
+    const cfg = buildWifiConfig(dual, { '2G': { password: 'ev-sifresi-1', guestPassword: 'misafir "ikinci" kat' }, '5G': { password: 'bes-gig-sifre', guestPassword: 'konuk-5g-sifre' } });
     const line = redact('Params : ' + JSON.stringify({ '"o_wifi_conf"': JSON.stringify(cfg), i_provision_id: '7' }));
-    for (const secret of ['ev-sifresi-1', 'misafir', 'bes-gig-sifre', 'konuk-5g-sifre']) expect(line).not.toContain(secret);
+    for (const secret of ['ev-sifresi-1', 'misafir', 'ikinci', 'kat', 'bes-gig-sifre', 'konuk-5g-sifre']) expect(line).not.toContain(secret);
     expect(line).toContain('Kaya-5G');
   });
 });

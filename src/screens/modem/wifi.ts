@@ -121,6 +121,49 @@ export function savedFlags(cfg: WifiConfig): WifiFlags {
   };
 }
 
+/**
+ * The band records as a save of `cfg` leaves them: the names and flags that were sent (passwords stay
+ * on the modem and are never read back). Keys keep their order.
+ */
+export function confAfterSave(conf: unknown, cfg: WifiConfig): JsonObject {
+  const out: JsonObject = {};
+  for (const [band, rec] of bandsOf(conf)) {
+    const p = band === '5G' ? '5g' : band === '2G' ? '2g' : null;
+    const next: JsonObject = { ...rec };
+    if (p) {
+      const c = cfg as unknown as Record<string, unknown>;
+      const set = (key: string, v: unknown, kind: 'string' | 'boolean') => {
+        if (typeof v === kind) next[key] = v as string | boolean;
+      };
+      set('s_ssid', c[`s_${p}_ssid`], 'string');
+      set('s_ssid_guest', c[`s_${p}_ssid_guest`], 'string');
+      set('b_guest_enabled', c[`b_${p}_guest_enabled`], 'boolean');
+      set('b_ssid_visible', c[`b_${p}_ssid_visibility`], 'boolean');
+      if (p === '5g') {
+        set('b_enabled', cfg.b_5g_enabled, 'boolean');
+        if (Object.hasOwn(rec, 'b_band_steering')) set('b_band_steering', cfg.b_band_steering, 'boolean');
+      }
+    }
+    out[band] = next;
+  }
+  return out;
+}
+
+/** Whether a modem's record already holds the names and flags of `cfg`. */
+export function holdsConfig(conf: unknown, cfg: WifiConfig): boolean {
+  return JSON.stringify(confAfterSave(conf, cfg)) === JSON.stringify(Object.fromEntries(bandsOf(conf)));
+}
+
+/**
+ * After a save whose answer was lost, what the modem's record read again tells: the sent names and
+ * flags are there, or not. When they were there already and only passwords were sent, it cannot tell.
+ */
+export function lostSaveOutcome(before: unknown, after: unknown, cfg: WifiConfig): 'applied' | 'not-applied' | 'unknown' {
+  if (!holdsConfig(after, cfg)) return 'not-applied';
+  const passwords = [cfg.s_2g_password, cfg.s_2g_password_guest, cfg.s_5g_password, cfg.s_5g_password_guest].some((p) => p !== '');
+  return holdsConfig(before, cfg) && passwords ? 'unknown' : 'applied';
+}
+
 export function utf8Length(s: string): number {
   return new TextEncoder().encode(s).length;
 }
@@ -142,6 +185,8 @@ export function passwordProblem(pw: string): string | null {
 }
 
 export type FieldId = `${'2G' | '5G'}.${'ssid' | 'password' | 'guestSsid' | 'guestPassword'}`;
+
+export const FIELD_ORDER: FieldId[] = ['2G.ssid', '2G.password', '2G.guestSsid', '2G.guestPassword', '5G.ssid', '5G.password', '5G.guestSsid', '5G.guestPassword'];
 
 /** The problems of what the user typed, by field; untouched fields send the modem's own values. */
 export function checkWifiEdits(edits: WifiEdits, has5G: boolean): Partial<Record<FieldId, string>> {

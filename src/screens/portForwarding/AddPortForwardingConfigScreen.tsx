@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Box, FormControl, FormHelperText, InputLabel, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, FormControl, FormHelperText, InputLabel, MenuItem, Select, TextField } from '@mui/material';
 import Send from '@mui/icons-material/Send';
 import { useTranslation } from 'react-i18next';
-import { useRegistry } from '../../provider/registry';
+import { useRead, useRegistry } from '../../provider/registry';
+import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { isObject } from '../../qz_models/json';
 import { fn_get_nat_targets } from '../../qz_http/ws_get_nat_targets';
 import { readEnvelope } from '../../qz_ws_http/envelope';
@@ -13,7 +14,9 @@ import { useRequest } from '../../widgets/useRequest';
 import { useNavigator } from '../../widgets/navigator';
 import { useMessages } from '../../widgets/useMessages';
 import { YellowButton } from '../../widgets/YellowButton';
-import { checkRule, type NatRule, type RuleField } from './natRules';
+import { useSendGuard } from '../../widgets/useSendGuard';
+import { LostReplyNote, type LostOutcome } from '../../widgets/LostReply';
+import { checkRule, type NatRule, type Problem, type RuleField } from './natRules';
 import { saveRules } from './saveRules';
 
 interface Device {
@@ -37,12 +40,14 @@ export function AddPortForwardingConfigScreen({ staticIp, rules }: { staticIp: s
   const reg = useRegistry();
   const nav = useNavigator();
   const msg = useMessages();
+  const settings = useRead(AppSettingsProvider);
   const [externalPort, setExternalPort] = useState('');
   const [internalIp, setInternalIp] = useState('');
   const [internalPort, setInternalPort] = useState('');
   const [protocol, setProtocol] = useState('');
-  const [problems, setProblems] = useState<Partial<Record<RuleField, string>>>({});
-  const [saving, setSaving] = useState(false);
+  const [problems, setProblems] = useState<Partial<Record<RuleField, Problem>>>({});
+  const [lost, setLost] = useState<LostOutcome | null>(null);
+  const guard = useSendGuard();
   const targets = useRequest(async () => {
     const reply = await fn_get_nat_targets();
     if (!isObject(reply)) throw new RequestFailure('The device list came back with an error status', 'http');
@@ -51,21 +56,29 @@ export function AddPortForwardingConfigScreen({ staticIp, rules }: { staticIp: s
   const refused = targets.hasData && readEnvelope(targets.data).result !== 1;
   const devices = devicesOf(targets.data);
 
-  const add = async () => {
+  // True once the rule is in the router's list and the form has closed: the guard then stays shut.
+  const send = async (): Promise<boolean> => {
+    setLost(null);
     const checked = checkRule({ externalIp: staticIp, externalPort, internalIp, internalPort, protocol }, rules);
     if ('problems' in checked) {
       setProblems(checked.problems);
-      return;
+      return false;
     }
     setProblems({});
-    setSaving(true);
-    try {
-      if (await saveRules(reg, [...rules, checked.rule], msg)) nav.pop(true);
-    } finally {
-      setSaving(false);
+    const result = await saveRules(reg, [...rules, checked.rule], msg);
+    if (result === 'applied') settings.bottomNotification(t('s_rule_added_after_loss'), 'green');
+    if (result === 'saved' || result === 'applied') {
+      nav.pop(true);
+      return true;
     }
+    if (result !== 'not-saved') setLost(result);
+    return false;
   };
-  const problem = (f: RuleField) => (problems[f] ? t(problems[f]) : undefined);
+  const add = () => void guard.run(send, { keepClosed: (left) => left === true });
+  const problem = (f: RuleField) => {
+    const p = problems[f];
+    return p ? t(p.key, p.values) : undefined;
+  };
 
   return (
     <Box data-testid="add-port-forwarding" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
@@ -81,7 +94,7 @@ export function AddPortForwardingConfigScreen({ staticIp, rules }: { staticIp: s
               aria-label={t('s_add_port_forwarding_title')}
               onSubmit={(e) => {
                 e.preventDefault();
-                void add();
+                add();
               }}
               sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
             >
@@ -125,12 +138,8 @@ export function AddPortForwardingConfigScreen({ staticIp, rules }: { staticIp: s
                 </Select>
                 {problem('protocol') ? <FormHelperText>{problem('protocol')}</FormHelperText> : null}
               </FormControl>
-              {problem('duplicate') ? (
-                <Typography role="alert" sx={{ color: '#C62828' }}>
-                  {problem('duplicate')}
-                </Typography>
-              ) : null}
-              <YellowButton type="submit" data-testid="add-rule" disabled={saving} startIcon={<Send sx={{ color: '#000' }} />}>
+              {lost ? <LostReplyNote outcome={lost} text={t(lost === 'unknown' ? 's_change_unknown_after_loss' : 's_rule_not_added_after_loss')} onRetry={add} busy={guard.busy} /> : null}
+              <YellowButton type="submit" data-testid="add-rule" disabled={guard.busy} startIcon={<Send sx={{ color: '#000' }} />}>
                 {t('s_add_port_forwarding')}
               </YellowButton>
             </Box>

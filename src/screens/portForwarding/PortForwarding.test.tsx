@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
@@ -60,11 +60,13 @@ describe('port forwarding', () => {
   it.each<[string, Parameters<typeof byFunction>[0]]>([
     ['the rule list with an error status', { get_static_ip_status: hasIp, get_active_nat_list: () => ({ status: 500, body: 'Internal Server Error' }) }],
     ['the static-IP request failing', { get_static_ip_status: failing.offline(), get_active_nat_list: natReply([]) }],
+    ['a server error whose body is a refusal', { get_static_ip_status: () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }), get_active_nat_list: natReply([]) }],
   ])('%s is a failure in words with a retry', async (_label, table) => {
     await renderScreen(<PortForwarding />, { signedIn: true, http: byFunction(table) });
     const shown = await screen.findByTestId('request-failed');
     expect(shown).not.toHaveTextContent('Internal Server Error');
     expect(within(shown).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByTestId('buy-static-ip')).toBeNull();
   });
 
   it('deleting one of two rules that share an address and a port sends the list without only that one, then shows the new list', async () => {
@@ -128,22 +130,33 @@ describe('adding a port-forwarding rule', () => {
     expect(await screen.findByTestId('rule-1')).toHaveTextContent('192.168.1.50: 443');
   });
 
-  it('refuses a rule without a device, a protocol or whole ports, and a duplicate, sending nothing', async () => {
-    const start = [rule('192.168.1.20', '22', 'tcp')];
+  it('refuses a rule without a device, a protocol or whole ports, and a port already forwarded, sending nothing', async () => {
+    const start = [rule('192.168.1.20', '20-22', 'tcp')];
     const r = await openForm(start);
     await userEvent.type(screen.getByTestId('outgoing-port'), '70000');
     await userEvent.click(screen.getByTestId('add-rule'));
     expect(await screen.findByText('Choose a device.')).toBeInTheDocument();
     expect(screen.getByText('Choose TCP or UDP.')).toBeInTheDocument();
-    expect(screen.getAllByText('Enter a whole number from 1 to 65535.')).toHaveLength(2);
+    expect(screen.getAllByText(/^Enter a port from 1 to 65535/)).toHaveLength(2);
     await userEvent.clear(screen.getByTestId('outgoing-port'));
-    await userEvent.type(screen.getByTestId('outgoing-port'), '22');
+    await userEvent.type(screen.getByTestId('outgoing-port'), '22,8080');
     await userEvent.type(screen.getByTestId('incoming-port'), '22');
-    await choose('incoming-ip', '192.168.1.20 - nas');
+    await choose('incoming-ip', '192.168.1.50 - kamera');
     await choose('protocol', 'TCP');
     await userEvent.click(screen.getByTestId('add-rule'));
-    expect(await screen.findByText('This rule is already in the list.')).toBeInTheDocument();
+    expect(await screen.findByText('Public port 22 is already forwarded to 192.168.1.20.')).toBeInTheDocument();
     expect(r.calls('save_nat_list')).toHaveLength(0);
+  });
+
+  it('takes a range and a list of ports as typed', async () => {
+    const r = await openForm([]);
+    await userEvent.type(screen.getByTestId('outgoing-port'), '8080-8090, 9000');
+    await choose('incoming-ip', '192.168.1.20 - nas');
+    await userEvent.type(screen.getByTestId('incoming-port'), '8080-8090,9000');
+    await choose('protocol', 'TCP');
+    await userEvent.click(screen.getByTestId('add-rule'));
+    await waitFor(() => expect(saved(r)).toEqual([[rule('192.168.1.20', '8080-8090,9000', 'tcp')]]));
+    expect(await screen.findByTestId('rule-0')).toHaveTextContent(`${IP}: 8080-8090,9000`);
   });
 
   it('a refused save shows the message in red and keeps the form open', async () => {
@@ -158,6 +171,127 @@ describe('adding a port-forwarding rule', () => {
     expect(note).toHaveAttribute('data-colour', 'red');
     expect(r.nav.topName).toBe('addPortForwardingConfigScreen');
     expect(screen.getByTestId('add-rule')).toBeEnabled();
+  });
+});
+
+describe('a save whose answer is lost', () => {
+  // The router may take the list and the answer still never arrive: the page reads the list again.
+  const lostAnswer = (start: NatRule[], takes: boolean, lose = failing.timeout()) => {
+    let list = start;
+    let saves = 0;
+    return {
+      saves: () => saves,
+      http: byFunction({
+        get_static_ip_status: hasIp,
+        get_active_nat_list: () => ({ status: 200, body: JSON.stringify(natReply(list)) }),
+        get_nat_targets: devices,
+        save_nat_list: (u: string, f: Record<string, string>) => {
+          saves++;
+          if (saves > 1 || takes) list = JSON.parse(f['a_nat_list']) as NatRule[];
+          return saves > 1 ? { status: 200, body: JSON.stringify({ i_result: 1, a_data: { s_msg: 'Kaydedildi' } }) } : lose(u, f);
+        },
+      }),
+    };
+  };
+
+  async function fillAndAdd() {
+    await userEvent.click(await screen.findByTestId('configure'));
+    await screen.findByTestId('outgoing-port');
+    await userEvent.type(screen.getByTestId('outgoing-port'), '8443');
+    await userEvent.click(within(screen.getByTestId('incoming-ip')).getByRole('combobox'));
+    await userEvent.click(await screen.findByRole('option', { name: '192.168.1.50 - kamera' }));
+    await userEvent.type(screen.getByTestId('incoming-port'), '443');
+    await userEvent.click(within(screen.getByTestId('protocol')).getByRole('combobox'));
+    await userEvent.click(await screen.findByRole('option', { name: 'TCP' }));
+    await userEvent.click(screen.getByTestId('add-rule'));
+  }
+
+  it.each<[string, () => ReturnType<typeof failing.timeout>]>([
+    ['a time-out', failing.timeout],
+    ['a dropped connection', failing.offline],
+  ])('after %s, an add the router took closes the form and says so', async (_label, lose) => {
+    const f = lostAnswer([], true, lose());
+    const r = await renderScreen(<PortForwarding />, { signedIn: true, http: f.http });
+    await fillAndAdd();
+    await waitFor(() => expect(r.nav.topName).toBe('screen'));
+    const note = await screen.findByTestId('bottom-notification');
+    expect(note).toHaveTextContent('The answer did not arrive, but the rule was added.');
+    expect(note).toHaveAttribute('data-colour', 'green');
+    expect(await screen.findByTestId('rule-0')).toHaveTextContent('192.168.1.50: 443');
+    expect(f.saves()).toBe(1);
+  });
+
+  it('an add the router did not take says so and offers to try again, which sends it once more', async () => {
+    const f = lostAnswer([], false);
+    const r = await renderScreen(<PortForwarding />, { signedIn: true, http: f.http });
+    await fillAndAdd();
+    const note = await screen.findByTestId('lost-reply');
+    expect(note).toHaveTextContent('The answer did not arrive and the rule was not added.');
+    expect(r.nav.topName).toBe('addPortForwardingConfigScreen');
+    await userEvent.click(within(note).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(r.nav.topName).toBe('screen'));
+    expect(f.saves()).toBe(2);
+    expect(await screen.findByTestId('rule-0')).toHaveTextContent('192.168.1.50: 443');
+  });
+
+  it('when the list cannot be read either, it says it could not tell', async () => {
+    let down = false;
+    const base = lostAnswer([], true);
+    await renderScreen(<PortForwarding />, {
+      signedIn: true,
+      http: (u, f) => {
+        if (u.includes('a=save_nat_list')) down = true;
+        return down && u.includes('a=get_active_nat_list') ? failing.offline()(u, f) : base.http(u, f);
+      },
+    });
+    await fillAndAdd();
+    expect(await screen.findByTestId('lost-reply')).toHaveTextContent('it could not be checked whether the change was made');
+  });
+
+  it.each<[string, boolean, string, number]>([
+    ['took', true, 'The answer did not arrive, but the rule was deleted.', 1],
+    ['did not take', false, 'The answer did not arrive and the rule is still in the list.', 2],
+  ])('a delete the router %s shows the list as it is now and says so', async (_label, takes, text, rows) => {
+    const f = lostAnswer([rule('192.168.1.20', '22', 'tcp'), rule('192.168.1.50', '554', 'udp')], takes);
+    await renderScreen(<PortForwarding />, { signedIn: true, http: f.http });
+    await userEvent.click(await screen.findByTestId('delete-rule-0'));
+    const note = await screen.findByTestId('lost-reply');
+    expect(note).toHaveTextContent(text);
+    await waitFor(() => expect(screen.getAllByTestId(/^rule-\d$/)).toHaveLength(rows));
+    if (takes) expect(within(note).queryByRole('button')).toBeNull();
+    else {
+      await waitFor(() => expect(within(note).getByRole('button', { name: 'Try again' })).toBeEnabled());
+      await userEvent.click(within(note).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.getAllByTestId(/^rule-\d$/)).toHaveLength(1));
+      expect(screen.getByTestId('rule-0')).toHaveTextContent('192.168.1.50: 554');
+    }
+  });
+});
+
+describe('one press, one save', () => {
+  it.each<[string, (r: Awaited<ReturnType<typeof renderScreen>>) => Promise<void>]>([
+    ['delete', async () => undefined],
+    ['add', async () => {
+      await userEvent.click(await screen.findByTestId('configure'));
+      await userEvent.type(await screen.findByTestId('outgoing-port'), '8443');
+      await userEvent.click(within(screen.getByTestId('incoming-ip')).getByRole('combobox'));
+      await userEvent.click(await screen.findByRole('option', { name: '192.168.1.50 - kamera' }));
+      await userEvent.type(screen.getByTestId('incoming-port'), '443');
+      await userEvent.click(within(screen.getByTestId('protocol')).getByRole('combobox'));
+      await userEvent.click(await screen.findByRole('option', { name: 'TCP' }));
+    }],
+  ])('%s pressed twice in one turn sends once', async (what, reach) => {
+    const r = await renderScreen(<PortForwarding />, { signedIn: true, http: router([rule('192.168.1.20', '22', 'tcp'), rule('192.168.1.35', '3389', 'tcp')]) });
+    await screen.findByTestId('rule-1');
+    await reach(r);
+    const control = screen.getByTestId(what === 'add' ? 'add-rule' : 'delete-rule-0');
+    act(() => {
+      control.click();
+      control.click();
+    });
+    await waitFor(() => expect(saved(r)).toHaveLength(1));
+    await screen.findByTestId('bottom-notification');
+    expect(saved(r)).toHaveLength(1);
   });
 });
 

@@ -15,10 +15,12 @@ import { FailureView, RequestState } from '../../widgets/RequestState';
 import { useRequest } from '../../widgets/useRequest';
 import { useNavigator } from '../../widgets/navigator';
 import { useMessages } from '../../widgets/useMessages';
+import { useSendGuard } from '../../widgets/useSendGuard';
+import { LostReplyNote, type LostOutcome } from '../../widgets/LostReply';
 import { BluePanel, YellowButton } from '../../widgets/YellowButton';
 import { colors } from '../../theme';
 import { StaticIPScreen } from '../staticIP/StaticIPScreen';
-import { staticAddress } from '../staticIP/StaticIP';
+import { staticAddress, staticIpReply } from '../staticIP/StaticIP';
 import { AddPortForwardingConfigScreen } from './AddPortForwardingConfigScreen';
 import { saveRules } from './saveRules';
 import { rulesOf, withoutRule, type NatRule } from './natRules';
@@ -26,6 +28,8 @@ import { rulesOf, withoutRule, type NatRule } from './natRules';
 interface Status {
   staticIp: unknown;
   natList: unknown;
+  /** Which fetch of the page this is: a list fetched before the latest change is out of date. */
+  round: number;
 }
 
 /**
@@ -41,14 +45,17 @@ export function PortForwarding() {
   const [round, setRound] = useState(0);
   const req = useRequest<Status>(
     async () => {
-      const [staticIp, natList] = await Promise.all([ws.fn_ws_request('get_static_ip'), fn_get_active_nat_list(reg)]);
+      const [ip, natList] = await Promise.all([ws.fn_ws_request('get_static_ip'), fn_get_active_nat_list(reg)]);
+      const staticIp = staticIpReply(ip);
       // Without a static IP the rule list does not matter; with one, a list that is no reply is a failure.
       if (readEnvelope(staticIp).result === 1 && !isObject(natList)) throw new RequestFailure('The rule list came back with an error status', 'http');
-      return { staticIp, natList };
+      return { staticIp, natList, round };
     },
     [username, round],
   );
   const again = () => setRound((n) => n + 1);
+  // Changes wait for the list of the latest round, also in the moment before its request starts.
+  const current = !req.loading && req.data?.round === round;
 
   return (
     <Box data-testid="port-forwarding" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
@@ -57,7 +64,7 @@ export function PortForwarding() {
         <BluePanel>
           <Typography>{t('s_port_forwarding_desc')}</Typography>
         </BluePanel>
-        <RequestState req={req}>{req.data ? <StatusArea status={req.data} refreshing={req.loading} onChanged={again} onRetry={req.retry} /> : null}</RequestState>
+        <RequestState req={req}>{req.data ? <StatusArea status={req.data} refreshing={!current} onChanged={again} onRetry={req.retry} /> : null}</RequestState>
       </Box>
     </Box>
   );
@@ -108,55 +115,63 @@ function RuleTable({ rules, refreshing, onChanged }: { rules: NatRule[]; refresh
   const { t } = useTranslation();
   const reg = useRegistry();
   const msg = useMessages();
-  const [busy, setBusy] = useState(false);
+  const guard = useSendGuard();
+  const [lost, setLost] = useState<{ outcome: LostOutcome; rule: NatRule } | null>(null);
 
-  const remove = async (rule: NatRule) => {
-    setBusy(true);
-    try {
-      if (await saveRules(reg, withoutRule(rules, rule), msg)) onChanged();
-    } finally {
-      setBusy(false);
-    }
-  };
+  // The list is read again after a delete, and after one whose answer was lost: the table then shows
+  // what the router holds, and the note says whether the rule went.
+  const remove = (rule: NatRule) =>
+    void guard.run(async () => {
+      setLost(null);
+      const result = await saveRules(reg, withoutRule(rules, rule), msg);
+      if (result === 'not-saved') return;
+      onChanged();
+      if (result !== 'saved') setLost({ outcome: result, rule });
+    });
+  const busy = guard.busy || refreshing;
+  const lostText = (outcome: LostOutcome) => t(outcome === 'applied' ? 's_rule_deleted_after_loss' : outcome === 'not-applied' ? 's_rule_kept_after_loss' : 's_change_unknown_after_loss');
 
   return (
-    <Box sx={{ position: 'relative' }}>
-      <Table size="small" data-testid="rule-table" aria-label={t('s_port_forwarding_services_title')} sx={{ '& td, & th': { px: '5px' } }}>
-        <TableHead>
-          <TableRow>
-            <TableCell sx={HEAD}>{t('s_outgoing_ip_port')}</TableCell>
-            <TableCell sx={HEAD}>{t('s_incoming_ip_port')}</TableCell>
-            <TableCell sx={HEAD}>
-              <Box component="span" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
-                {t('s_delete')}
-              </Box>
-            </TableCell>
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {rules.map((r, i) => (
-            <TableRow key={i} data-testid={`rule-${i}`}>
-              <TableCell sx={{ fontSize: 13 }}>{`${r.s_external_ip}: ${r.s_external_ports}`}</TableCell>
-              <TableCell sx={{ fontSize: 13 }}>
-                {`${r.s_internal_ip}: ${r.s_internal_ports}`}
-                <Box component="span" sx={{ color: '#555', ml: 0.5 }}>{r.s_protocol.toUpperCase()}</Box>
-              </TableCell>
-              <TableCell align="right">
-                <IconButton
-                  data-testid={`delete-rule-${i}`}
-                  aria-label={t('s_delete_rule', { rule: `${r.s_external_ports} → ${r.s_internal_ip}: ${r.s_internal_ports} ${r.s_protocol.toUpperCase()}` })}
-                  disabled={busy || refreshing}
-                  onClick={() => void remove(r)}
-                  sx={{ color: '#C62828' }}
-                >
-                  <Delete />
-                </IconButton>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {lost ? <LostReplyNote outcome={lost.outcome} text={lostText(lost.outcome)} onRetry={() => remove(lost.rule)} busy={busy} /> : null}
+      <Box sx={{ position: 'relative' }}>
+        <Table size="small" data-testid="rule-table" aria-label={t('s_port_forwarding_services_title')} sx={{ '& td, & th': { px: '5px' } }}>
+          <TableHead>
+            <TableRow>
+              <TableCell sx={HEAD}>{t('s_outgoing_ip_port')}</TableCell>
+              <TableCell sx={HEAD}>{t('s_incoming_ip_port')}</TableCell>
+              <TableCell sx={HEAD}>
+                <Box component="span" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+                  {t('s_delete')}
+                </Box>
               </TableCell>
             </TableRow>
-          ))}
-        </TableBody>
-      </Table>
-      {busy || refreshing ? <CircularProgress size={28} aria-label={t('s_please_wait')} sx={{ position: 'absolute', top: 8, right: 8 }} /> : null}
+          </TableHead>
+          <TableBody>
+            {rules.map((r, i) => (
+              <TableRow key={i} data-testid={`rule-${i}`}>
+                <TableCell sx={{ fontSize: 13 }}>{`${r.s_external_ip}: ${r.s_external_ports}`}</TableCell>
+                <TableCell sx={{ fontSize: 13 }}>
+                  {`${r.s_internal_ip}: ${r.s_internal_ports}`}
+                  <Box component="span" sx={{ color: '#555', ml: 0.5 }}>{r.s_protocol.toUpperCase()}</Box>
+                </TableCell>
+                <TableCell align="right">
+                  <IconButton
+                    data-testid={`delete-rule-${i}`}
+                    aria-label={t('s_delete_rule', { rule: `${r.s_external_ports} → ${r.s_internal_ip}: ${r.s_internal_ports} ${r.s_protocol.toUpperCase()}` })}
+                    disabled={busy}
+                    onClick={() => remove(r)}
+                    sx={{ color: '#C62828' }}
+                  >
+                    <Delete />
+                  </IconButton>
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+        {busy ? <CircularProgress size={28} aria-label={t('s_please_wait')} sx={{ position: 'absolute', top: 8, right: 8 }} /> : null}
+      </Box>
     </Box>
   );
 }

@@ -31,27 +31,45 @@ describe('the rules of a reply', () => {
 describe('a new rule', () => {
   it.each<[string, string | null]>([
     ['80', '80'], [' 443 ', '443'], ['1', '1'], ['65535', '65535'], ['0080', '80'],
-    ['0', null], ['65536', null], ['', null], ['8080-8090', null], ['80.5', null], ['-1', null], ['1e3', null],
+    ['8080-8090', '8080-8090'], ['8080 - 8090', '8080-8090'], ['80-80', '80'], ['80,443', '80,443'], [' 80 , 443, 8000-8010 ', '80,443,8000-8010'],
+    ['0', null], ['65536', null], ['', null], ['80.5', null], ['-1', null], ['1e3', null],
+    ['8090-8080', null], ['0-10', null], ['1-65536', null], ['80,', null], [',80', null], ['80,,443', null], ['80-', null], ['80-90-100', null], ['80;443', null],
   ])('port %j reads %j', (typed, expected) => expect(portText(typed)).toBe(expected));
 
   const input = (over: Partial<RuleInput> = {}): RuleInput => ({ externalIp: '85.105.22.14', externalPort: '8443', internalIp: '192.168.1.50', internalPort: '443', protocol: 'tcp', ...over });
 
   it('is built from the input with its ports as the router takes them', () => {
     expect(checkRule(input({ externalPort: '08443' }), [])).toEqual({ rule: rule('192.168.1.50', '8443', 'tcp', '443') });
+    expect(checkRule(input({ externalPort: '5000 - 5010, 6000', internalPort: '5000-5010,6000' }), [])).toEqual({ rule: rule('192.168.1.50', '5000-5010,6000', 'tcp', '5000-5010,6000') });
   });
 
-  it.each<[string, Partial<RuleInput>, Record<string, string>]>([
-    ['no device', { internalIp: '' }, { internalIp: 's_choose_device' }],
-    ['no protocol', { protocol: '' }, { protocol: 's_choose_protocol' }],
-    ['ports out of range', { externalPort: '70000', internalPort: '0' }, { externalPort: 's_port_invalid', internalPort: 's_port_invalid' }],
-    ['empty ports', { externalPort: '', internalPort: '' }, { externalPort: 's_port_invalid', internalPort: 's_port_invalid' }],
+  it.each<[string, Partial<RuleInput>, Record<string, unknown>]>([
+    ['no device', { internalIp: '' }, { internalIp: { key: 's_choose_device' } }],
+    ['no protocol', { protocol: '' }, { protocol: { key: 's_choose_protocol' } }],
+    ['ports out of range', { externalPort: '70000', internalPort: '0' }, { externalPort: { key: 's_port_invalid' }, internalPort: { key: 's_port_invalid' } }],
+    ['empty ports', { externalPort: '', internalPort: '' }, { externalPort: { key: 's_port_invalid' }, internalPort: { key: 's_port_invalid' } }],
+    ['a range the wrong way round', { externalPort: '9000-8000' }, { externalPort: { key: 's_port_invalid' } }],
   ])('%s is refused', (_label, over, problems) => {
     expect(checkRule(input(over), [])).toEqual({ problems });
   });
 
-  it('a rule the list already holds is refused; the same ports with the other protocol are not', () => {
-    const existing = [rule('192.168.1.50', '8443', 'tcp', '443')];
-    expect(checkRule(input(), existing)).toEqual({ problems: { duplicate: 's_rule_exists' } });
-    expect(checkRule(input({ protocol: 'udp' }), existing)).toHaveProperty('rule');
+  const existing = [rule('192.168.1.20', '8080-8090', 'tcp', '80'), rule('192.168.1.35', '3389'), rule('192.168.1.40', '5060', 'udp')];
+  it.each<[string, Partial<RuleInput>, string, string]>([
+    ['the same rule again', { externalPort: '3389', internalIp: '192.168.1.35', internalPort: '3389' }, '3389', '192.168.1.35'],
+    ['the port to another device', { externalPort: '3389' }, '3389', '192.168.1.35'],
+    ['a port inside a forwarded range', { externalPort: '8085' }, '8085', '192.168.1.20'],
+    ['a range overlapping a forwarded range', { externalPort: '8000-8080' }, '8080', '192.168.1.20'],
+    ['a list with one forwarded port', { externalPort: '22,443,5060', protocol: 'udp' }, '5060', '192.168.1.40'],
+    ['a range holding a forwarded port', { externalPort: '3000-4000' }, '3389', '192.168.1.35'],
+  ])('%s is refused, naming the port', (_label, over, port, ip) => {
+    expect(checkRule(input(over), existing)).toEqual({ problems: { externalPort: { key: 's_port_already_forwarded', values: { port, ip } } } });
+  });
+
+  it.each<[string, string, string]>([
+    ['the same port with the other protocol', '3389', 'udp'],
+    ['a range next to a forwarded one', '8091-8100', 'tcp'],
+    ['a list around forwarded ports', '8079,8091,3388', 'tcp'],
+  ])('%s is taken', (_label, ports, protocol) => {
+    expect(checkRule(input({ externalPort: ports, protocol }), existing)).toHaveProperty('rule');
   });
 });

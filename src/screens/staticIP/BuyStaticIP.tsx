@@ -42,7 +42,7 @@ export function BuyStaticIP() {
   return (
     <Box data-testid="static-ip-offer" sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
       <Typography sx={{ color: '#fff' }}>{offer.desc}</Typography>
-      <Typography data-testid="static-ip-days" sx={{ color: '#fff' }}>{`${offer.days} günler/days`}</Typography>
+      <Typography data-testid="static-ip-days" sx={{ color: '#fff' }}>{t('s_static_ip_days', { count: offer.days })}</Typography>
       <Box sx={{ bgcolor: '#fff', borderRadius: '10px', px: 2, py: 1.5, display: 'flex', justifyContent: 'space-between', gap: 2 }}>
         <Typography sx={{ color: '#000' }}>{t(offer.line.s_pay_service_name)}</Typography>
         <Typography data-testid="static-ip-total" sx={{ color: '#000', fontWeight: 700 }}>{`${formatCents(offer.totalCents)} TL`}</Typography>

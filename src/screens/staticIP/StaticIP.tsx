@@ -4,6 +4,7 @@ import { AccountsProvider } from '../../provider/AccountsProvider';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { readEnvelope } from '../../qz_ws_http/envelope';
 import { isObject } from '../../qz_models/json';
+import { checkStatus } from '../../qz_services/failure';
 import { RequestState } from '../../widgets/RequestState';
 import { useRequest } from '../../widgets/useRequest';
 import { colors } from '../../theme';
@@ -17,11 +18,18 @@ export function staticAddress(reply: unknown): string | null {
   return typeof ip === 'string' ? ip : null;
 }
 
+/** A static-IP reply that answers for the account; a status other than 200 fails, whatever its body. */
+export function staticIpReply(reply: unknown): unknown {
+  checkStatus(reply);
+  return reply;
+}
+
 /** The account's static IP address, or the offer to buy one. */
 export function StaticIP() {
   const ws = useRead(WebServiceProvider);
   const username = useWatch(AccountsProvider).s_username;
-  const req = useRequest(() => ws.fn_ws_request('get_static_ip'), [username]);
+  // Only an answer about the account may lead to the offer: a server error is a failure to retry.
+  const req = useRequest(() => ws.fn_ws_request('get_static_ip'), [username], { accept: staticIpReply });
   const env = readEnvelope(req.data);
   const ip = staticAddress(req.data);
   return (

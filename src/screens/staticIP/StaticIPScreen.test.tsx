@@ -1,8 +1,8 @@
-import { configure, screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
-import { byFunction, failing } from '../../test/failures';
+import { byFunction, failing, FAILURES } from '../../test/failures';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { StaticIPScreen } from './StaticIPScreen';
 
@@ -21,7 +21,7 @@ describe('the static-IP page', () => {
 
   it('offers one, puts one line into the cart and is then disabled', async () => {
     const r = await renderScreen(<StaticIPScreen />, { signedIn: true, http: byFunction({ get_static_ip_status: none, get_pay_services: offer }) });
-    expect(await screen.findByTestId('static-ip-days')).toHaveTextContent('30 günler/days');
+    expect(await screen.findByTestId('static-ip-days')).toHaveTextContent('30 days');
     expect(screen.getByTestId('static-ip-total')).toHaveTextContent('150.00 TL');
     expect(r.calls('get_pay_services')[0].fields['s_tip']).toBe('staticip');
     await userEvent.click(screen.getByTestId('static-ip-add'));
@@ -35,6 +35,14 @@ describe('the static-IP page', () => {
     await waitFor(() => expect(screen.getByTestId('static-ip-add')).toBeEnabled());
   });
 
+  it.each<['en' | 'tr', string]>([
+    ['en', '30 days'],
+    ['tr', '30 gün'],
+  ])('says the days of the offer in one language (%s)', async (lang, days) => {
+    await renderScreen(<StaticIPScreen />, { signedIn: true, lang, http: byFunction({ get_static_ip_status: none, get_pay_services: offer }) });
+    expect(await screen.findByTestId('static-ip-days')).toHaveTextContent(new RegExp(`^${days}$`));
+  });
+
   it.each<[string, unknown]>([
     ['a refused offer', none],
     ['an offer without its days', { i_result: 1, a_data: { a_services: [{ i_id: 501, s_tip: 'staticip', f_amount: 5 }] } }],
@@ -43,6 +51,17 @@ describe('the static-IP page', () => {
     const r = await renderScreen(<StaticIPScreen />, { signedIn: true, http: byFunction({ get_static_ip_status: none, get_pay_services: pay }) });
     await userEvent.click(await screen.findByRole('button', { name: 'Ask the help desk for a static IP' }));
     await waitFor(() => expect(r.nav.topName).toBe('helpDeskScreen'));
+  });
+
+  it.each<[string, () => (u: string, f: Record<string, string>) => unknown]>([
+    ...FAILURES,
+    ['a server error whose body is a refusal', () => () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) })],
+  ])('%s of the account\'s own static IP offers nothing to buy', async (_label, fault) => {
+    const r = await renderScreen(<StaticIPScreen />, { signedIn: true, http: byFunction({ get_static_ip_status: fault(), get_pay_services: offer }) });
+    expect(within(await screen.findByTestId('request-failed')).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByTestId('static-ip-offer')).toBeNull();
+    expect(screen.queryByTestId('static-ip-help')).toBeNull();
+    expect(r.calls('get_pay_services')).toHaveLength(0);
   });
 
   it('a failed static-IP request says so and can be tried again', async () => {
