@@ -1,18 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { execSync } from 'node:child_process';
 import { E2E_PORT, localSettings, ports } from './scripts/localSettings.ts';
-
-// Debian's Chromium (or CHROMIUM_PATH); Playwright downloads no browser of its own here.
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  }
-}
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.ts';
 
 // Ports of their own (E2E_PORT and the next one), so a running `npm start` or another run does not clash.
 const { port: PORT, paymentPort: PAYMENT_PORT } = ports({ E2E_PORT: localSettings().E2E_PORT }, E2E_PORT, 'E2E_PORT');
@@ -35,8 +23,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     launchOptions: {
-      executablePath: chromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },

@@ -65,7 +65,7 @@ export default defineConfig(({ command, mode }) => {
       globals: true,
       environment: 'jsdom',
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'operator-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'operator-sim/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
       exclude: ['node_modules', 'dist*', 'e2e'],
       reporters: ['default', ['json', { outputFile: process.env.VITEST_REPORT ?? 'reports/vitest.json' }]],
       // Long enough for the slowest case on a loaded machine; only a hang reaches it.

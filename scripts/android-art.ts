@@ -1,6 +1,7 @@
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
 
 // Draws the Android launcher icons and splash screens from the app's logo
 // (public/assets/images/logo.svg) with the system's Chromium: `node --import tsx scripts/android-art.ts`.
@@ -34,7 +35,7 @@ function html(w: number, h: number, body: string, background: string): string {
 
 const sized = (svg: string, w: number) => svg.replace('<svg ', `<svg width="${Math.round(w)}" `);
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();
 async function draw(file: string, w: number, h: number, body: string, background: string): Promise<void> {
   await page.setViewportSize({ width: w, height: h });

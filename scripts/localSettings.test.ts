@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEV_PORT, E2E_PORT, localSettings, ports, START_PORT } from './localSettings.ts';
+import { BENCH_PORT, DEV_PORT, E2E_PORT, localSettings, ports, START_PORT } from './localSettings.ts';
 
 describe('settings of the scripts', () => {
   it('reads .env.local over .env, and the environment over both', () => {
@@ -25,16 +25,18 @@ describe('settings of the scripts', () => {
     expect(() => ports({ PORT: '48 70' }, START_PORT)).toThrow(/PORT must be a port number/);
   });
 
-  it('the end-to-end tests default to ports of their own', () => {
+  it('the end-to-end tests and the bench default to ports of their own', () => {
     const taken = [START_PORT, START_PORT + 1, DEV_PORT, DEV_PORT + 1];
     const e2e = ports({}, E2E_PORT, 'E2E_PORT');
     expect(taken).not.toContain(e2e.port);
     expect(taken).not.toContain(e2e.paymentPort);
+    const bench = [0, 1, 2, 3].map((i) => BENCH_PORT + i);
+    for (const p of bench) expect([...taken, e2e.port, e2e.paymentPort]).not.toContain(p);
   });
 
   it('.env.example offers only settings that something reads', () => {
     const keys = readFileSync('.env.example', 'utf8').split('\n').map((l) => /^([A-Z0-9_]+)=/.exec(l)?.[1]).filter((k): k is string => !!k);
-    const readers = ['src/configs/settings.ts', 'scripts/serve.ts', 'scripts/localSettings.ts', 'operator-sim/main.ts', 'capacitor.config.ts', 'playwright.config.ts', 'vite.config.ts', 'scripts/buildSettings.ts'];
+    const readers = ['src/configs/settings.ts', 'scripts/serve.ts', 'scripts/localSettings.ts', 'operator-sim/main.ts', 'capacitor.config.ts', 'playwright.config.ts', 'vite.config.ts', 'scripts/buildSettings.ts', 'bench/main.ts'];
     const code = readers.map((f) => readFileSync(f, 'utf8')).join('\n');
     const unread = keys.filter((k) => !new RegExp(`\\b${k}\\b`).test(code));
     expect(unread).toEqual([]);

@@ -24,6 +24,8 @@ export const START_PORT = 4870;
 export const DEV_PORT = 5173;
 /** The end-to-end tests' own stand-in (E2E_PORT), apart from a running `npm start`. */
 export const E2E_PORT = 4890;
+/** `npm run bench`: BENCH_PORT to BENCH_PORT + 3 (the working tree's app and payment site, then the compared revision's). */
+export const BENCH_PORT = 4880;
 
 function portOf(name: string, v: string | undefined): number | undefined {
   if (v === undefined || v === '') return undefined;
