@@ -310,7 +310,11 @@ describe('the account and service step', () => {
   });
 
   it('offers only the registrable services, and a new service drops the package chosen before', async () => {
-    const { RP, calls } = await toAccount(registrationHttp());
+    // The catalogue arrives after the step is drawn, as on a busy machine: the search waits for it.
+    const catalogue = deferred<HttpResponse>();
+    const { RP, calls } = await toAccount(registrationHttp({ get_internet_service_by_speed_and_month: () => catalogue.promise }));
+    expect(screen.getByTestId('service')).toBeDisabled();
+    catalogue.resolve(reply(CATALOGUE));
     await search('service', 'Fiber 50');
     expect(calls('get_internet_service_by_speed_and_month')).toHaveLength(1);
     expect(calls('get_internet_service_by_speed_and_month')[0].fields).not.toHaveProperty('session_id');
