@@ -133,6 +133,28 @@ describe('the ways in', () => {
     expect(await screen.findByTestId('step-identity', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
+  it('the dialog is still open after coming back, and closes with the wizard once the application went through', async () => {
+    fakes();
+    const { nav } = await renderScreen(<Pricing />, { http: registrationHttp(), setUp: (reg) => holdComplete(reg.get(RegistrationProvider)) });
+    fireEvent.click(screen.getByRole('button', { name: 'buy' }));
+    fireEvent.click(await screen.findByTestId('proceed-register'));
+    await screen.findByTestId('step-identity', {}, { timeout: 5000 });
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByTestId('register-account-screen')).not.toBeInTheDocument());
+    expect(screen.getByTestId('packages-proceed-dialog')).toBeVisible();
+
+    fireEvent.click(screen.getByTestId('proceed-register'));
+    await screen.findByTestId('step-identity', {}, { timeout: 5000 });
+    for (const want of ['step-address', 'step-account', 'step-summary']) {
+      fireEvent.click(screen.getByTestId('step-continue'));
+      await screen.findByTestId(want);
+    }
+    fireEvent.click(screen.getByTestId('step-submit'));
+    fireEvent.click(await screen.findByTestId('registration-leave'));
+    await waitFor(() => expect(screen.queryByTestId('register-account-screen')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByTestId('packages-proceed-dialog')).not.toBeInTheDocument());
+  });
+
   it('the tile "id_yeni_uyelik" opens the wizard', async () => {
     fakes();
     const tile = servicesList.find((s) => s.id === 'id_yeni_uyelik')!;
@@ -386,6 +408,26 @@ describe('the submission', () => {
     expect((await notice()).dataset.colour).toBe('red');
     expect(await screen.findByTestId('step-submit')).toBeInTheDocument();
     expect(RP.s_kimlik_no).toBe('12345678901');
+  });
+
+  it('reads a refusal without a message of its own as a refusal, never as the confirmation', async () => {
+    await toSummary(registrationHttp({ set_onkayit_by_customer: { i_result: 0, a_data: {} } }));
+    fireEvent.click(screen.getByTestId('step-submit'));
+    const n = await notice();
+    expect(n).toHaveTextContent('Your application was not accepted.');
+    expect(n).not.toHaveTextContent('received');
+    expect(n.dataset.colour).toBe('red');
+  });
+
+  it('sends once for two presses in one turn', async () => {
+    const { calls } = await toSummary(registrationHttp());
+    const submit = screen.getByTestId('step-submit');
+    act(() => {
+      submit.click();
+      submit.click();
+    });
+    await screen.findByTestId('registration-sent');
+    expect(calls('set_onkayit_by_customer')).toHaveLength(1);
   });
 
   it.each([
