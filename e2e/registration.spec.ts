@@ -103,6 +103,11 @@ async function fillWizard(page: Page, lang: Lang) {
   const street = page.getByTestId('street');
   await expect(street).toBeEnabled();
   await street.click();
+  // Capitals with either kind of I are found however the name is typed.
+  await street.fill('istiklal');
+  await expect(page.getByRole('option')).toHaveText(['ISTIKLAL CAD.'], { timeout: 5000 });
+  await street.fill('INÖNÜ');
+  await expect(page.getByRole('option')).toHaveText(['İNÖNÜ SOKAK'], { timeout: 5000 });
   await street.fill('lale');
   await expect(page.getByRole('option')).toHaveText(['Lale Sokak'], { timeout: 5000 });
   await page.getByRole('option', { name: 'Lale Sokak' }).click();
@@ -144,6 +149,8 @@ async function fillWizard(page: Page, lang: Lang) {
   const service = page.getByTestId('service');
   await expect(service).toBeEnabled();
   await service.click();
+  await service.fill('fiber internet');
+  await expect(page.getByRole('option')).toHaveText(['FIBER İNTERNET 20 Mbps 12 Ay'], { timeout: 5000 });
   await service.fill('50 mbps 12');
   await expect(page.getByRole('option')).toHaveText(['Fiber Ev 50 Mbps 12 Ay'], { timeout: 5000 });
   await page.getByRole('option', { name: 'Fiber Ev 50 Mbps 12 Ay' }).click();

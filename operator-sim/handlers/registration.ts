@@ -29,7 +29,8 @@ export const CITIES: { id: number; text: string; districts: District[] }[] = [
     id: 1,
     text: 'Lefkoşa',
     districts: [
-      { id: 11, text: 'Gönyeli', streets: ['Atatürk Caddesi', 'Yenikent Sokak', 'Lale Sokak'] },
+      // Some names come in capitals, with either kind of I: the street search must find them typed either way.
+      { id: 11, text: 'Gönyeli', streets: ['Atatürk Caddesi', 'Yenikent Sokak', 'Lale Sokak', 'ISTIKLAL CAD.', 'İNÖNÜ SOKAK'] },
       { id: 12, text: 'Hamitköy', streets: ['Şehit Mustafa Sokak', 'Çamlık Sokak'] },
       { id: 13, text: 'Ortaköy', streets: ['Bedreddin Demirel Caddesi', 'Gelibolu Sokak'] },
     ],

@@ -14,6 +14,7 @@ import { logError } from '../../qz_services/logger';
 import { colors } from '../../theme';
 import { MarkedLabel, SearchableSelect, StepEnd, StepSelect, StepTextField, useHeldText } from './formParts';
 import { InstallationMap } from './InstallationMap';
+import { nameContains } from './searchText';
 import type { LatLng } from '../../platform/map';
 
 export const HOUSING_TYPES = ['MÜSTAKİL', 'APARTMAN'];
@@ -24,10 +25,9 @@ const idOf = (e: LookupEntry | undefined): number => {
   return typeof v === 'number' ? v : 0;
 };
 
-/** Street names containing the text, compared in lower case, in list order. */
+/** Street names containing the text (whatever its case), in list order. */
 export function searchStreets(streets: readonly LookupEntry[], q: string): string[] {
-  const needle = q.toLocaleLowerCase('tr');
-  return streets.map((s) => text(s['text'])).filter((name) => name.toLocaleLowerCase('tr').includes(needle));
+  return streets.map((s) => text(s['text'])).filter((name) => nameContains(name, q));
 }
 
 type Lookup<T> = { loading: boolean; error: unknown; list: T[]; loaded: boolean };
