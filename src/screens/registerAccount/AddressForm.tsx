@@ -12,7 +12,8 @@ import { FailureView } from '../../widgets/RequestState';
 import { failureText } from '../../qz_services/failure';
 import { logError } from '../../qz_services/logger';
 import { colors } from '../../theme';
-import { MarkedLabel, SearchableSelect, StepEnd, StepSelect, StepTextField, useHeldText } from './formParts';
+import { MarkLine, MarkedLabel, SearchableSelect, StepEnd, StepSelect, StepTextField, useHeldText } from './formParts';
+import { stepMarks } from './stepProblems';
 import { InstallationMap } from './InstallationMap';
 import { nameContains } from './searchText';
 import type { LatLng } from '../../platform/map';
@@ -37,7 +38,7 @@ const failed = <T,>(error: unknown): Lookup<T> => ({ loading: false, error, list
 const arrived = <T,>(list: T[]): Lookup<T> => ({ loading: false, error: undefined, list, loaded: true });
 
 /** The address step: city, district and street look-ups, door numbers, housing type and the installation point. */
-export function AddressForm({ RP }: { RP: RegistrationProvider }) {
+export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; marked?: boolean }) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const [cities, setCities] = useState<Lookup<LookupEntry>>(waiting);
@@ -129,6 +130,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
 
   const held = useHeldText(RP);
   const field = held.field;
+  const mark = stepMarks(t, marked ? RP.fn_problems(1) : []);
 
   const takePosition = async () => {
     try {
@@ -165,6 +167,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
           options={cities.list.map((c) => ({ value: text(c['s_il']), label: text(c['text']) }))}
           onChange={chooseCity}
           testId="city"
+          mark={mark('s_il')}
         />
       )}
       {districts.loading ? (
@@ -180,6 +183,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
           onChange={chooseDistrict}
           testId="district"
           disabled={districts.list.length === 0}
+          mark={mark('s_ilce')}
         />
       )}
       {streets.loading ? (
@@ -199,6 +203,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
           }}
           disabled={!streets.loaded}
           testId="street"
+          mark={mark('s_sokak')}
         />
       )}
       <StepTextField label={t('s_registration_customer_dis_kapi')} testId="outer-door" slotProps={{ htmlInput: { inputMode: 'numeric' } }} {...field('s_diskapi')} />
@@ -210,6 +215,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
         options={HOUSING_TYPES.map((h) => ({ value: h, label: h }))}
         {...held.choice('i_konut_tip')}
         testId="housing-type"
+        mark={mark('i_konut_tip')}
       />
       <Divider sx={{ my: 1.5 }} />
       <MarkedLabel>{t('s_registration_installation_location')}</MarkedLabel>
@@ -224,6 +230,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
         </Button>
         {pointBy === 'map' ? <CheckCircle sx={{ color: colors.green }} data-testid="point-by-map" titleAccess={t('s_registration_point_set')} /> : null}
       </Box>
+      <MarkLine id="installation-point-problem" mark={mark('o_location')} />
       {RP.o_location.latitude !== 0 ? (
         <Typography data-testid="held-point" sx={{ fontSize: 12, color: colors.grey, mt: 0.5 }}>
           {t('s_registration_point_set')}: {RP.o_location.latitude.toFixed(5)}, {RP.o_location.longitude.toFixed(5)}

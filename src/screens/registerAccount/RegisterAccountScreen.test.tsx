@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/renderScreen';
 import { failing } from '../../test/failures';
 import { FakeFilePicker, filePickerFacility } from '../../platform/filePicker';
@@ -69,13 +70,45 @@ function holdComplete(RP: RegistrationProvider) {
 }
 
 describe('the wizard', () => {
-  it('stays on a step that is not complete and tells the user in red', async () => {
+  it('stays on a step that is not complete, names in red what is missing and marks each of it', async () => {
     await open();
+    expect(screen.getByTestId('identity-number')).not.toHaveAttribute('aria-invalid', 'true');
     fireEvent.click(screen.getByTestId('step-continue'));
-    expect(await notice()).toHaveTextContent('Please fill in the required fields.');
+    expect(await notice()).toHaveTextContent(
+      'Please fill in the required fields: Application type, Customer type, Identity number, First name, Surname. Please attach the identity document.',
+    );
     expect((await notice()).dataset.colour).toBe('red');
     expect(step()).toBe(0);
     expect(screen.queryByTestId('step-back')).not.toBeInTheDocument();
+    for (const id of ['identity-number', 'first-name', 'surname']) expect(screen.getByTestId(id)).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByTestId('serial-number')).not.toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByTestId('document-upload-problem-mark')).toHaveTextContent('Please attach the identity document.');
+    // A mark goes as soon as its value is there.
+    type('identity-number', '12345678901');
+    expect(screen.getByTestId('identity-number')).not.toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByTestId('first-name')).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it.each<[string, (RP: RegistrationProvider) => void, number, string, string]>([
+    ['only the document', (RP) => Object.assign(RP, { o_kimlik_resim: null, b_kimlik_resim: false }), 0, 'Please attach the identity document.', 'document-upload-problem-mark'],
+    ['only the installation point', (RP) => (RP.o_location = { latitude: 0, longitude: 0 }), 1, 'Please choose the installation point: your current location or a point on the map.', 'installation-point-problem-mark'],
+    ['a mobile number short of ten digits', (RP) => (RP.s_mobile = '533123'), 2, 'Mobile number: please enter all 10 digits.', 'mobile'],
+    ['only the kept 5 as mobile number', (RP) => (RP.s_mobile = '5'), 2, 'Please fill in the required fields: Mobile number.', 'mobile'],
+  ])('names %s when that is what keeps the step', async (_n, lacking, at, words, marked) => {
+    const { RP } = await open(registrationHttp(), (reg) => holdComplete(reg.get(RegistrationProvider)));
+    lacking(RP);
+    for (let s = 0; s < at; s++) {
+      fireEvent.click(screen.getByTestId('step-continue'));
+      await waitFor(() => expect(step()).toBe(s + 1));
+    }
+    fireEvent.click(screen.getByTestId('step-continue'));
+    expect(await notice()).toHaveTextContent(words);
+    expect(step()).toBe(at);
+    const el = screen.getByTestId(marked);
+    if (el.tagName === 'INPUT') expect(el).toHaveAttribute('aria-invalid', 'true');
+    else expect(el).toBeVisible();
+    // Nothing else is marked.
+    expect(document.querySelectorAll('[aria-invalid="true"]')).toHaveLength(el.tagName === 'INPUT' ? 1 : 0);
   });
 
   it('walks forward through the checks, back without them, and taps back to an earlier step only', async () => {
@@ -329,6 +362,23 @@ describe('the account and service step', () => {
     type('home-phone', '3921234');
     type('home-phone', '4921234');
     expect(RP.s_phone).toBe('3921234');
+  });
+
+  it('ends a number typed into a cleared mobile field as that number, the cursor kept in front of the kept 5', async () => {
+    const { RP } = await toAccount(registrationHttp());
+    const user = userEvent.setup();
+    const mobile = screen.getByTestId('mobile') as HTMLInputElement;
+    await user.type(mobile, '5441112233');
+    await user.clear(mobile);
+    expect(mobile).toHaveValue('5');
+    expect(mobile.selectionStart).toBe(0);
+    await user.keyboard('5331234567');
+    expect(mobile).toHaveValue('5331234567');
+    expect(RP.s_mobile).toBe('5331234567');
+    // Pasted with its 0 next to the kept 5.
+    await user.clear(mobile);
+    await user.paste('0533 765 43 21');
+    expect(RP.s_mobile).toBe('5337654321');
   });
 
   it('offers only the registrable services, and a new service drops the package chosen before', async () => {

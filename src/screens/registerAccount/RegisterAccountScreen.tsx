@@ -17,6 +17,7 @@ import { KimlikForm } from './KimlikForm';
 import { AddressForm } from './AddressForm';
 import { HesapForm } from './HesapForm';
 import { Odeme } from './Odeme';
+import { problemsText } from './stepProblems';
 
 export const STEP_TITLES = ['s_registration_identity_info', 's_registration_address_info', 's_registration_hesap_info', 's_registration_odeme_info'] as const;
 const LAST = STEP_TITLES.length - 1;
@@ -32,14 +33,21 @@ export function RegistrationStepper({ onSent }: { onSent?: () => void }) {
   const settings = useRead(AppSettingsProvider);
   const registrationProvider = useWatch(RegistrationProvider);
   registrationProvider.init(useRead(WebServiceProvider));
-  const [current, setCurrent] = useState(0);
+  const [current, setStep] = useState(0);
   const [sent, setSent] = useState(false);
+  // Set by a refused Continue: the step then marks what keeps it, until another step is shown.
+  const [marked, setMarked] = useState(false);
+  const setCurrent = (step: number) => {
+    setStep(step);
+    setMarked(false);
+  };
   const guard = useSendGuard();
   const busy = guard.busy;
 
   const continued = () => {
     if (!registrationProvider.fn_validate(current)) {
-      settings.bottomNotification(t('s_enter_required'), 'red');
+      settings.bottomNotification(problemsText(t, registrationProvider.fn_problems(current)), 'red');
+      setMarked(true);
       return;
     }
     if (current < LAST) setCurrent(current + 1);
@@ -82,11 +90,11 @@ export function RegistrationStepper({ onSent }: { onSent?: () => void }) {
       </Button>
     </Box>
   ) : current === 0 ? (
-    <KimlikForm key="0" RP={RP} />
+    <KimlikForm key="0" RP={RP} marked={marked} />
   ) : current === 1 ? (
-    <AddressForm key="1" RP={RP} />
+    <AddressForm key="1" RP={RP} marked={marked} />
   ) : current === 2 ? (
-    <HesapForm key="2" RP={RP} />
+    <HesapForm key="2" RP={RP} marked={marked} />
   ) : (
     <Odeme key="3" RP={RP} />
   );
