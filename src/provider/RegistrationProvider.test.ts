@@ -3,7 +3,7 @@ import { FakeHttp, httpFacility } from '../platform/http';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { byFunction } from '../test/failures';
 import { recordProblem } from '../../operator-sim/handlers/registration';
-import { RegistrationProvider, SUBMIT_TIMEOUT_MS, dateTimeText, decimalText } from './RegistrationProvider';
+import { LookupRefused, RegistrationProvider, SUBMIT_TIMEOUT_MS, dateTimeText, decimalText } from './RegistrationProvider';
 
 const KEY = 'velinordemoregistrationkey000001';
 
@@ -263,11 +263,13 @@ describe('the look-ups and the submission', () => {
     expect(notified).toBe(1);
   });
 
-  it('gives an empty list for a refused look-up and still notifies', async () => {
-    const { rp } = holder(FakeHttp.json({ i_result: 0, a_data: { s_msg: 'no' } }));
+  it('fails a refused look-up with the reply\'s own message, and still notifies', async () => {
+    const { rp } = holder(FakeHttp.json({ i_result: 0, a_data: { s_msg: 'Şehir listesi alınamadı.' } }));
     let notified = 0;
     rp.addListener(() => notified++);
-    expect(await rp.fn_ws_request('get_il')).toEqual([]);
+    const refused = await rp.fn_ws_request('get_il').catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(LookupRefused);
+    expect((refused as LookupRefused).userMessage).toBe('Şehir listesi alınamadı.');
     expect(notified).toBe(1);
   });
 

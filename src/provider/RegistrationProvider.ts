@@ -2,10 +2,23 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { settings } from '../configs/settings';
 import type { WebServiceProvider, WsReply } from '../qz_ws_http/qz_webservices';
 import { isObject } from '../qz_models/json';
+import { readEnvelope } from '../qz_ws_http/envelope';
 import { consoleTrace, logError, logWarning } from '../qz_services/logger';
 
 /** One entry of a look-up list; members other than the ones read are passed through untouched. */
 export type LookupEntry = Record<string, unknown>;
+
+/** A look-up the web service answered without its list: the step shows the message and a retry. */
+export class LookupRefused extends Error {
+  constructor(
+    readonly fn: string,
+    /** The reply's own message, meant for the user (may be empty). */
+    readonly userMessage: string,
+  ) {
+    super(`Look-up ${fn} refused: ${userMessage}`);
+    this.name = 'LookupRefused';
+  }
+}
 
 /** A picked file as the application carries it. */
 export interface PickedFile {
@@ -206,15 +219,13 @@ export class RegistrationProvider extends ChangeNotifier {
     const ws = this.ws;
     const reply = await ws.fn_ws({ url: ws.fn_construct_url(MODULE, fn), o_params: fields });
     const result = resultCode(reply);
-    let list: LookupEntry[] = [];
-    if (result === 1) {
-      const data = reply['a_data'];
-      const raw = isObject(data) ? data[listKey] : undefined;
-      if (!Array.isArray(raw)) throw new TypeError(`Reply of ${fn} has no list "${listKey}"`);
-      list = raw.filter(isObject);
-    }
     this.notifyListeners();
-    return list;
+    // A refusal is not an empty list: the step would offer nothing and say nothing.
+    if (result !== 1) throw new LookupRefused(fn, readEnvelope(reply).message);
+    const data = reply['a_data'];
+    const raw = isObject(data) ? data[listKey] : undefined;
+    if (!Array.isArray(raw)) throw new TypeError(`Reply of ${fn} has no list "${listKey}"`);
+    return raw.filter(isObject);
   }
 
   /** Sends the application; gives the decoded reply. The key is never written to a log or trace. */

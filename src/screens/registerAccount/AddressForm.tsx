@@ -14,6 +14,7 @@ import { logError } from '../../qz_services/logger';
 import { colors } from '../../theme';
 import { MarkLine, MarkedLabel, SearchableSelect, StepEnd, StepSelect, StepTextField, useHeldText } from './formParts';
 import { stepMarks } from './stepProblems';
+import { lookup } from './lookups';
 import { InstallationMap } from './InstallationMap';
 import { nameContains } from './searchText';
 import type { LatLng } from '../../platform/map';
@@ -59,12 +60,12 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
   }, []);
 
   /** Sends one look-up; its list, or null when it failed or a newer look-up of the same kind started. */
-  const run = async (slot: keyof typeof seq.current, set: (l: Lookup<LookupEntry>) => void, fetch: () => Promise<unknown>): Promise<LookupEntry[] | null> => {
+  const run = async (slot: keyof typeof seq.current, set: (l: Lookup<LookupEntry>) => void, fetch: () => Promise<LookupEntry[]>): Promise<LookupEntry[] | null> => {
     const n = ++seq.current[slot];
     set(waiting());
     const current = () => live.current && n === seq.current[slot];
     try {
-      const list = (await fetch()) as LookupEntry[];
+      const list = await fetch();
       if (!current()) return null;
       // The list is the reply's, never added to an earlier one.
       set(arrived(list));
@@ -76,7 +77,7 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
   };
 
   const loadCities = async () => {
-    const list = await run('city', setCities, () => RP.fn_ws_request('get_il'));
+    const list = await run('city', setCities, () => lookup(RP, 'get_il'));
     // Shown again with a city held: its districts (and a held district's streets) come back too.
     const held = list?.find((c) => text(c['text']) === RP.s_il);
     if (held) void loadDistricts(held, false);
@@ -85,13 +86,13 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
   const loadDistricts = async (cityEntry: LookupEntry, fresh: boolean) => {
     seq.current.street++;
     setStreets(idle());
-    const list = await run('district', setDistricts, () => RP.fn_ws_request('get_ilce', { s_il_id: idOf(cityEntry) }));
+    const list = await run('district', setDistricts, () => lookup(RP, 'get_ilce', { s_il_id: idOf(cityEntry) }));
     const held = fresh ? undefined : list?.find((d) => text(d['text']) === RP.s_ilce);
     if (held) void loadStreets(cityEntry, held);
   };
 
   const loadStreets = (cityEntry: LookupEntry, districtEntry: LookupEntry) =>
-    run('street', setStreets, () => RP.fn_ws_request('get_sokak', { s_il_id: idOf(cityEntry), s_ilce_id: idOf(districtEntry) }));
+    run('street', setStreets, () => lookup(RP, 'get_sokak', { s_il_id: idOf(cityEntry), s_ilce_id: idOf(districtEntry) }));
 
   useEffect(() => {
     void loadCities();

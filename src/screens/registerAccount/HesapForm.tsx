@@ -9,7 +9,7 @@ import type { APackages } from '../../qz_models/InternetServiceBySpeedandMonthMo
 import { useRequest } from '../../widgets/useRequest';
 import { FailureView } from '../../widgets/RequestState';
 import { LoaderWidget } from '../../widgets/LoaderWidget';
-import { failureText } from '../../qz_services/failure';
+import { RefusedReply, failureText } from '../../qz_services/failure';
 import { logError } from '../../qz_services/logger';
 import { fn_image_camera } from '../../widgets/imageCamera';
 import { colors } from '../../theme';
@@ -27,7 +27,12 @@ export function HesapForm({ RP, marked = false }: { RP: RegistrationProvider; ma
   const InP = useRead(InternetServicebySpeedandMonthProvider);
   const catalogue = useRequest(async () => {
     // A catalogue already held is used; one that came back refused is asked for again.
-    if (!InP.b_initialized || InP.i_result !== 1) InP.initialize(await RP.fn_ws_request('get_services', { s_service: 'all' }));
+    if (!InP.b_initialized || InP.i_result !== 1) {
+      const reply = await RP.fn_ws_request('get_services', { s_service: 'all' });
+      InP.initialize(reply);
+      // Refused: the failure with the reply's message, not an empty list of services.
+      RefusedReply.check(reply);
+    }
     return allowedServices(InP.o_service_model?.aData?.aServices ?? []);
   }, []);
   const services = catalogue.data ?? [];

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { useTranslation } from 'react-i18next';
 import { useRegistry } from '../../provider/registry';
-import type { CheckedField, LookupEntry, RegistrationProvider } from '../../provider/RegistrationProvider';
+import type { CheckedField, RegistrationProvider } from '../../provider/RegistrationProvider';
 import { useRequest } from '../../widgets/useRequest';
 import { FailureView } from '../../widgets/RequestState';
 import { failureText } from '../../qz_services/failure';
@@ -16,6 +16,7 @@ import { BirthDateField } from './BirthDateField';
 import { attach } from './attachFile';
 import { documentOf } from './pickedFiles';
 import { stepMarks } from './stepProblems';
+import { lookup } from './lookups';
 
 const APPLICATION_TYPES = ['WDSL'];
 
@@ -31,8 +32,8 @@ export function KimlikForm({ RP, marked = false }: { RP: RegistrationProvider; m
   const { t } = useTranslation();
   const reg = useRegistry();
   const lists = useRequest(async () => {
-    const customerTypes = (await RP.fn_ws_request('get_musteri_tipleri')) as LookupEntry[];
-    const documentTypes = (await RP.fn_ws_request('get_kimilik_tipleri')) as LookupEntry[];
+    const customerTypes = await lookup(RP, 'get_musteri_tipleri');
+    const documentTypes = await lookup(RP, 'get_kimilik_tipleri');
     return { customerTypes, documentTypes };
   }, []);
 

@@ -242,6 +242,12 @@ describe('the identity step', () => {
     await choose('customer-type', 'Kurumsal');
     expect(calls('get_kimlik_tipleri')).toHaveLength(1);
   });
+
+  it('shows a refused list of customer types as a failure with the reply\'s own message', async () => {
+    await open(registrationHttp({ get_musteri_tipleri: { i_result: 0, a_data: { s_msg: 'Müşteri tipleri alınamadı.' } } }));
+    expect(await screen.findByTestId('request-failed')).toHaveTextContent('Müşteri tipleri alınamadı.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
 });
 
 describe('the address step', () => {
@@ -305,6 +311,43 @@ describe('the address step', () => {
     fireEvent.click(screen.getByRole('option', { name: 'Lale Sokak' }));
     expect(RP.s_sokak).toBe('Lale Sokak');
   });
+
+  // A refusal, a 500 with the stand-in's body or with none, a dropped connection.
+  const LOOKUP_FAILURES: [string, () => (u: string, f: Record<string, string>) => HttpResponse | Promise<HttpResponse>, string][] = [
+    ['refused', () => () => reply({ i_result: 0, a_data: { s_msg: 'Liste şu anda alınamıyor.' } }), 'Liste şu anda alınamıyor.'],
+    ['answered 500 with a reply', () => () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }), 'Sunucu hatası'],
+    ['answered 500 without one', () => failing.status(500), 'could not be read'],
+    ['dropped', failing.offline, 'Could not reach the server'],
+  ];
+
+  it.each(LOOKUP_FAILURES.flatMap(([how, make, words]) => (['il', 'ilce', 'sokak'] as const).map((fn) => [fn, how, make, words] as const)))(
+    'the %s look-up %s: the failure view with its retry, and no other step loses a value',
+    async (fn, _how, make, words) => {
+      let failing_ = true;
+      const { RP } = await toAddress(registrationHttp({ [fn]: (u: string, f: Record<string, string>) => (failing_ ? make()(u, f) : registrationHttp()(u, f)) }));
+      if (fn !== 'il') await choose('city', 'Lefkoşa');
+      if (fn === 'sokak') await choose('district', 'Gönyeli');
+      const failed = await screen.findByTestId('request-failed');
+      expect(failed).toHaveTextContent(words);
+      expect(within(failed).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+      // The identity step still shows what was typed there.
+      fireEvent.click(screen.getByTestId('step-back'));
+      await screen.findByTestId('step-identity');
+      expect(screen.getByTestId('identity-number')).toHaveValue('12345678901');
+      expect(screen.getByTestId('first-name')).toHaveValue('Ayşe');
+      expect(RP.o_kimlik_resim).not.toBeNull();
+      // Shown again, the step asks again for what it held (and fails again); the retry then brings the list.
+      fireEvent.click(screen.getByTestId('step-continue'));
+      await screen.findByTestId('step-address');
+      const again = await screen.findByTestId('request-failed');
+      failing_ = false;
+      fireEvent.click(within(again).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.queryByTestId('request-failed')).not.toBeInTheDocument());
+      if (fn === 'il') await choose('city', 'Girne');
+      else if (fn === 'ilce') await choose('district', 'Hamitköy');
+      else await search('street', 'Lale Sokak');
+    },
+  );
 
   it('takes the point from the map page or the current position, the later one winning', async () => {
     const { RP, map, location } = await toAddress(registrationHttp());
@@ -411,6 +454,19 @@ describe('the account and service step', () => {
     const r = await toAccount(registrationHttp(), (reg) => reg.get(InternetServicebySpeedandMonthProvider).initialize({ i_result: 0, a_data: {} }));
     await search('service', 'Fiber 50');
     expect(r.calls('get_internet_service_by_speed_and_month')).toHaveLength(1);
+  });
+
+  it('shows a refused catalogue as a failure with its message and asks again on retry', async () => {
+    let refuse = true;
+    const r = await toAccount(
+      registrationHttp({ get_internet_service_by_speed_and_month: () => reply(refuse ? { i_result: 0, a_data: { s_msg: 'Paketler alınamadı.' } } : CATALOGUE) }),
+    );
+    const failed = await screen.findByTestId('request-failed');
+    expect(failed).toHaveTextContent('Paketler alınamadı.');
+    refuse = false;
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }));
+    await search('service', 'Fiber 50');
+    expect(r.calls('get_internet_service_by_speed_and_month')).toHaveLength(2);
   });
 
   it('shrinks the contract photo and holds it as JPEG', async () => {
