@@ -131,7 +131,14 @@ export function KimlikForm({ RP, marked = false }: { RP: RegistrationProvider; m
       />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: 1.5 }}>
         <Typography id="student-label">{t('s_registration_student')}</Typography>
-        <ToggleBtn labels={[t('s_evet'), t('s_hayir')]} initialValue={RP.b_ogrenci} ariaLabel={t('s_registration_student')} onChange={(v) => (RP.b_ogrenci = v)} />
+        <ToggleBtn
+          labels={[t('s_evet'), t('s_hayir')]}
+          initialValue={RP.b_ogrenci}
+          ariaLabel={t('s_registration_student')}
+          onChange={(v) => (RP.b_ogrenci = v)}
+          knobColor={colors.badgeYellow}
+          knobTextColor="#000"
+        />
       </Box>
       <StepEnd />
       <MarkedLabel>{t('s_registration_customer_resimleri')}</MarkedLabel>

@@ -127,6 +127,20 @@ describe('the wizard', () => {
     expect(RP.s_kimlik_no).toBe('12345678901');
   });
 
+  it.each([
+    ['en', 'Back', 'Previous step'],
+    ['tr', 'Geri', 'Önceki adım'],
+  ] as const)('tells the header\'s back button and the step\'s apart (%s)', async (lang, header, previous) => {
+    fakes();
+    const r = await renderScreen(<div data-testid="base-page" />, { http: registrationHttp(), lang, setUp: (reg) => holdComplete(reg.get(RegistrationProvider)) });
+    act(() => void r.nav.push(<RegisterAccountScreen />, 'registerAccountScreen'));
+    fireEvent.click(await screen.findByTestId('step-continue'));
+    await screen.findByTestId('step-address');
+    expect(screen.getAllByRole('button', { name: header })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: previous }));
+    await screen.findByTestId('step-identity');
+  });
+
   it('shows the held values again when the steps are opened anew', async () => {
     await open(registrationHttp(), (reg) => holdComplete(reg.get(RegistrationProvider)));
     expect(screen.getByTestId('identity-number')).toHaveValue('12345678901');
@@ -208,6 +222,11 @@ describe('the identity step', () => {
     expect(RP.i_musteri_tip_id).toBe(1);
     expect(RP.s_type).toBe('BIREYSEL');
     expect(RP.s_kurumsal_unvan).toBe('Deniz Ltd');
+  });
+
+  it('draws the student switch with the yellow knob and black text', async () => {
+    await open();
+    expect(screen.getByTestId('toggle-btn-knob')).toHaveStyle({ backgroundColor: 'rgb(255, 204, 0)', color: 'rgb(0, 0, 0)' });
   });
 
   it('holds the document type entry chosen', async () => {
@@ -442,6 +461,14 @@ describe('the account and service step', () => {
     fireEvent.click(screen.getByRole('option', { name: 'Akademi 25' }));
     expect([RP.i_service_id, RP.s_internet_service_full_name]).toEqual(['', '']);
     expect(screen.getByTestId('package')).not.toHaveTextContent('12 Ay');
+  });
+
+  it('writes the hint of the shut package field in a grey that reads on white', async () => {
+    await toAccount(registrationHttp());
+    const hint = screen.getByText('Choose a package');
+    expect(hint).toHaveClass('Mui-disabled');
+    // #616161 on white is 6.2:1; the toolkit's disabled grey was 2.7:1.
+    expect(hint).toHaveStyle({ color: 'rgb(97, 97, 97)' });
   });
 
   it('uses a catalogue already held without asking for it', async () => {
