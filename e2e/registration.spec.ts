@@ -15,8 +15,8 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 const TEXT = {
-  'en-US': { continue: 'Continue', submit: 'Submit', student: 'Student', sent: 'Your application has been received.' },
-  'tr-TR': { continue: 'Devam', submit: 'Gönder', student: 'Öğrenci', sent: 'Başvurunuz alındı.' },
+  'en-US': { continue: 'Continue', submit: 'Submit', student: 'Student', sent: 'Your application has been received.', apartment: 'Apartment building', door: 'Door 14' },
+  'tr-TR': { continue: 'Devam', submit: 'Gönder', student: 'Öğrenci', sent: 'Başvurunuz alındı.', apartment: 'APARTMAN', door: 'Daire 14' },
 } as const;
 
 type Lang = keyof typeof TEXT;
@@ -114,7 +114,7 @@ async function fillWizard(page: Page, lang: Lang) {
   await page.getByTestId('outer-door').fill('14');
   await page.getByTestId('inner-door').fill('3');
   await page.getByTestId('apartment-name').fill('Lale Apt');
-  await choose(page, 'housing-type', 'APARTMAN');
+  await choose(page, 'housing-type', words.apartment);
   await page.getByTestId('address-description').fill('Yeşil kapı');
 
   await page.getByTestId('use-map').click();
@@ -167,7 +167,7 @@ async function fillWizard(page: Page, lang: Lang) {
   await expect(summary).toContainText('Fiber Ev 50 Mbps');
   await expect(summary).toContainText('Elif Arslan');
   await expect(summary).toContainText('1990/5/7');
-  await expect(summary).toContainText('Daire/Door 14');
+  await expect(summary).toContainText(words.door);
   await expect(summary.getByTestId('summary-row').filter({ hasText: 'Ünvan' })).toHaveCount(0);
   await shot(page, `registration-shot-summary-${lang}`);
   await expectAccessible(page, `summary step (${lang})`);

@@ -19,7 +19,15 @@ import { InstallationMap } from './InstallationMap';
 import { nameContains } from './searchText';
 import type { LatLng } from '../../platform/map';
 
+/** The housing types as they are sent; each shows in the user's language. */
 export const HOUSING_TYPES = ['MÜSTAKİL', 'APARTMAN'];
+const HOUSING_LABELS: Record<string, string> = { MÜSTAKİL: 's_registration_housing_detached', APARTMAN: 's_registration_housing_apartment' };
+
+/** How a housing type held shows; anything else as it is. */
+export function housingLabel(t: (k: string) => string, held: string): string {
+  const key = HOUSING_LABELS[held];
+  return key ? t(key) : held;
+}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const idOf = (e: LookupEntry | undefined): number => {
@@ -213,7 +221,7 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
       <StepSelect
         label={t('s_registration_customer_konut_tipi')}
         required
-        options={HOUSING_TYPES.map((h) => ({ value: h, label: h }))}
+        options={HOUSING_TYPES.map((h) => ({ value: h, label: housingLabel(t, h) }))}
         {...held.choice('i_konut_tip')}
         testId="housing-type"
         mark={mark('i_konut_tip')}

@@ -368,6 +368,23 @@ describe('the address step', () => {
     },
   );
 
+  it('writes the map page and the lists\' own buttons in Turkish on a Turkish screen', async () => {
+    fakes();
+    const r = await renderScreen(<div data-testid="base-page" />, { http: registrationHttp(), lang: 'tr', setUp: (reg) => holdComplete(reg.get(RegistrationProvider)) });
+    act(() => void r.nav.push(<RegisterAccountScreen />, 'registerAccountScreen'));
+    fireEvent.click(await screen.findByTestId('step-continue'));
+    await screen.findByTestId('step-address');
+    expect(await screen.findByRole('button', { name: 'Aç' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open' })).not.toBeInTheDocument();
+    await choose('housing-type', 'MÜSTAKİL');
+    fireEvent.click(screen.getByTestId('use-map'));
+    const page = await screen.findByTestId('installation-map');
+    expect(page).toHaveTextContent('Kurulum Konumu');
+    expect(screen.getByTestId('installation-map-save')).toHaveTextContent('Kaydet');
+    expect(screen.getByTestId('installation-map-save')).toHaveAccessibleDescription('Konumu al');
+    expect(page).not.toHaveTextContent(/Save|Installation Location/);
+  });
+
   it('takes the point from the map page or the current position, the later one winning', async () => {
     const { RP, map, location } = await toAddress(registrationHttp());
     fireEvent.click(screen.getByTestId('use-map'));
@@ -594,13 +611,13 @@ describe('the summary', () => {
 
   it.each<[string, (RP: RegistrationProvider) => void, string[]]>([
     ['a person', (RP) => (RP.i_musteri_tip_id = 1), []],
-    ['a company', (RP) => (RP.i_musteri_tip_id = 2), ['Ünvan', 'Vergi (MŞ) No', 'Mersis No']],
-    ['no customer type', (RP) => (RP.i_musteri_tip_id = null), ['Ünvan', 'Vergi (MŞ) No', 'Mersis No']],
+    ['a company', (RP) => (RP.i_musteri_tip_id = 2), ['[s_registration_company_title]', '[s_registration_tax_number]', '[s_registration_mersis_number]']],
+    ['no customer type', (RP) => (RP.i_musteri_tip_id = null), ['[s_registration_company_title]', '[s_registration_tax_number]', '[s_registration_mersis_number]']],
   ])('for %s', (_n, setUp, company) => {
     const rows = held(setUp);
     expect(rows.map((r) => r.label)).toEqual([
       '[s_registration_basvuru_tipi]',
-      'Hizmet/Service',
+      '[s_registration_get_service]',
       '[s_registration_musteri_tipi]',
       ...company,
       '[s_registration_kimlik_number]',
@@ -614,20 +631,45 @@ describe('the summary', () => {
       '[s_cep_registration_phone_number]',
       '[s_whatsapp_registration_phone_number]',
       '[s_home_registration_phone_number]',
-      'Adres',
+      '[s_registration_address_info]',
       ' ',
     ]);
     const by = (label: string) => rows.find((r) => r.label === label)!;
     expect(by('[s_registration_customer_name]').value).toEqual(['Ayşe Yılmaz']);
     expect(by('[s_registration_customer_dogum_tarih]').value).toEqual(['1990/5/7']);
-    expect(by('[s_registration_student]').value).toEqual(['No']);
-    expect(by('Adres').value).toEqual(['Daire/Door ', '  APARTMAN', 'Lale Sokak', 'Gönyeli', 'Lefkoşa']);
-    if (company.length) expect(by('Vergi (MŞ) No').value).toEqual(['VN-7']);
+    expect(by('[s_registration_student]').value).toEqual(['[s_hayir]']);
+    expect(by('[s_registration_address_info]').value).toEqual(['[s_registration_summary_door] ', '  [s_registration_housing_apartment]', 'Lale Sokak', 'Gönyeli', 'Lefkoşa']);
+    if (company.length) expect(by('[s_registration_tax_number]').value).toEqual(['VN-7']);
     expect(rows.filter((r) => !r.divider).map((r) => r.label)).toEqual([
       '[s_registration_eposta]',
       '[s_cep_registration_phone_number]',
       '[s_whatsapp_registration_phone_number]',
-      'Adres',
+      '[s_registration_address_info]',
     ]);
+  });
+
+  it.each([
+    ['en', ['Address', 'Door 14', 'Apartment building', 'Service', 'Company title', 'Yes'], ['Adres', 'Daire', 'APARTMAN', 'Hizmet', 'Ünvan', 'Evet']],
+    ['tr', ['Adres', 'Daire 14', 'APARTMAN', 'Hizmet', 'Ünvan', 'Evet'], ['Address', 'Door', 'Apartment', 'Service', 'Yes']],
+  ] as const)('speaks one language (%s)', async (lang, shown, absent) => {
+    fakes();
+    const r = await renderScreen(<div data-testid="base-page" />, {
+      http: registrationHttp(),
+      lang,
+      setUp: (reg) => {
+        const RP = reg.get(RegistrationProvider);
+        holdComplete(RP);
+        Object.assign(RP, { i_musteri_tip_id: 2, s_kurumsal_unvan: 'X', s_kurumsal_vergi_no: 'Y', s_kurumsal_mersis_no: 'Z', s_diskapi: '14', b_ogrenci: true });
+      },
+    });
+    act(() => void r.nav.push(<RegisterAccountScreen />, 'registerAccountScreen'));
+    await screen.findByTestId('step-identity');
+    for (const want of ['step-address', 'step-account', 'step-summary']) {
+      fireEvent.click(screen.getByTestId('step-continue'));
+      await screen.findByTestId(want);
+    }
+    const summary = screen.getByTestId('step-summary');
+    for (const w of shown) expect(summary).toHaveTextContent(w);
+    for (const w of absent) expect(summary.textContent).not.toMatch(new RegExp(`\\b${w}\\b`));
   });
 });

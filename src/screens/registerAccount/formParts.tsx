@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Autocomplete, Box, Button, Divider, MenuItem, TextField, Typography, type TextFieldProps } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import { useTranslation } from 'react-i18next';
 import { colors } from '../../theme';
 import type { Edited } from './phoneRules';
 import type { FieldMark } from './stepProblems';
@@ -90,6 +91,7 @@ export interface SearchableSelectProps {
 
 /** A list with a search box: the names narrow a second after the user stops typing. */
 export function SearchableSelect({ label, required, value, search, onChange, disabled, testId, mark }: SearchableSelectProps) {
+  const { t } = useTranslation();
   const [input, setInput] = useState(value ?? '');
   const [filter, setFilter] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -112,6 +114,9 @@ export function SearchableSelect({ label, required, value, search, onChange, dis
         if (v !== null) onChange(v);
       }}
       noOptionsText="—"
+      openText={t('s_open')}
+      closeText={t('s_close')}
+      clearText={t('s_clear_choice')}
       slotProps={{ listbox: { style: { maxHeight: 350 } } }}
       renderInput={(params) => (
         <TextField
