@@ -15,8 +15,8 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 const TEXT = {
-  'en-US': { continue: 'Continue', submit: 'Submit', student: 'Student', sent: 'Your application has been received.', apartment: 'Apartment building', door: 'Door 14' },
-  'tr-TR': { continue: 'Devam', submit: 'Gönder', student: 'Öğrenci', sent: 'Başvurunuz alındı.', apartment: 'APARTMAN', door: 'Daire 14' },
+  'en-US': { continue: 'Continue', submit: 'Submit', student: 'Student', sent: 'Your application has been received.', apartment: 'Apartment building', door: 'Door 14', company: 'Company title' },
+  'tr-TR': { continue: 'Devam', submit: 'Gönder', student: 'Öğrenci', sent: 'Başvurunuz alındı.', apartment: 'APARTMAN', door: 'Daire 14', company: 'Ünvan' },
 } as const;
 
 type Lang = keyof typeof TEXT;
@@ -168,7 +168,7 @@ async function fillWizard(page: Page, lang: Lang) {
   await expect(summary).toContainText('Elif Arslan');
   await expect(summary).toContainText('1990/5/7');
   await expect(summary).toContainText(words.door);
-  await expect(summary.getByTestId('summary-row').filter({ hasText: 'Ünvan' })).toHaveCount(0);
+  await expect(summary.getByTestId('summary-row').filter({ hasText: words.company })).toHaveCount(0);
   await shot(page, `registration-shot-summary-${lang}`);
   await expectAccessible(page, `summary step (${lang})`);
 }
