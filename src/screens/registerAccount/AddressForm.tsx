@@ -228,6 +228,10 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
       />
       <Divider sx={{ my: 1.5 }} />
       <MarkedLabel>{t('s_registration_installation_location')}</MarkedLabel>
+      {/* The offline map has no streets to aim at: the phone's position is the other way. */}
+      <Typography data-testid="installation-point-hint" sx={{ fontSize: 12, color: colors.grey, mb: 1 }}>
+        {t('s_registration_point_hint')}
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <Button startIcon={<LocationOn />} sx={blue} onClick={() => void takePosition()} data-testid="current-location">
           {t('s_registration_current_location')}

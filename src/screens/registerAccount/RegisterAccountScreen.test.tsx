@@ -385,6 +385,11 @@ describe('the address step', () => {
     expect(page).not.toHaveTextContent(/Save|Installation Location/);
   });
 
+  it('says that the point may also come from the phone\'s position', async () => {
+    await toAddress(registrationHttp());
+    expect(screen.getByTestId('installation-point-hint')).toHaveTextContent('use your current location');
+  });
+
   it('takes the point from the map page or the current position, the later one winning', async () => {
     const { RP, map, location } = await toAddress(registrationHttp());
     fireEvent.click(screen.getByTestId('use-map'));
