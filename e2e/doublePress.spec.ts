@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { simReset } from './helpers';
+import { reachRegistrationSummary } from './registrationKit';
 
 // Every control that sends something, pressed twice: in one turn of the event loop, by a double
 // click and by two quick taps. Each press pair must reach the stand-in once.
@@ -45,7 +46,36 @@ const HOME_NETWORK_ROWS: PressRow[] = [];
 const SUPPORT_ROWS: PressRow[] = [];
 
 
-const ROWS = [...ACCOUNT_ROWS, ...SUBSCRIPTION_ROWS, ...HOME_NETWORK_ROWS, ...SUPPORT_ROWS];
+// The registration wizard's submit (a second post is refused as a duplicate).
+const REGISTRATION_ROWS: PressRow[] = [
+  {
+    name: 'registration submit',
+    fn: 'set_onkayit_by_customer',
+    reach: reachRegistrationSummary,
+    control: (page) => page.getByTestId('step-submit'),
+    // The button gives way to the progress indicator once pressed: the second tap lands where it was.
+    presses: [
+      PRESSES[0],
+      PRESSES[1],
+      [
+        'by two taps',
+        async (c) => {
+          await c.scrollIntoViewIfNeeded();
+          const box = (await c.boundingBox())!;
+          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+          await c.page().touchscreen.tap(x, y);
+          await c.page().touchscreen.tap(x, y);
+        },
+      ],
+    ],
+    settled: async (page) => {
+      await expect(page.getByTestId('registration-sent')).toBeVisible();
+      await expect(page.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'green');
+    },
+  },
+];
+
+const ROWS = [...ACCOUNT_ROWS, ...SUBSCRIPTION_ROWS, ...HOME_NETWORK_ROWS, ...SUPPORT_ROWS, ...REGISTRATION_ROWS];
 
 function countRequests(page: Page, fn: string): () => number {
   let n = 0;
