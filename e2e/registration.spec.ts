@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, shot, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
-import { PDF, attach, choose, next, openRegistrationAsVisitor } from './registrationKit';
+import { PDF, attach, choose, fillIdentityRequired, next, openRegistrationAsVisitor, openStreetList } from './registrationKit';
 
 // A new subscriber applies through the four steps against the stand-in, with a document, a point on
 // the real map, the phone's position and a photo, and the stand-in keeps exactly that application.
@@ -64,12 +64,7 @@ async function fillWizard(page: Page, lang: Lang) {
   await next(page, words.continue);
 
   // Address, with a point on the map first and then the phone's position
-  await expect(page.getByTestId('step-address')).toBeVisible();
-  await choose(page, 'city', 'Lefkoşa');
-  await choose(page, 'district', 'Gönyeli');
-  const street = page.getByTestId('street');
-  await expect(street).toBeEnabled();
-  await street.click();
+  const street = await openStreetList(page);
   // Capitals with either kind of I are found however the name is typed.
   await street.fill('istiklal');
   await expect(page.getByRole('option')).toHaveText(['ISTIKLAL CAD.'], { timeout: 5000 });
@@ -238,12 +233,7 @@ for (const [how, fault, words] of [
   test(`a city look-up that ${how} shows the failure with its retry and keeps the identity step`, async ({ page, request }) => {
     await openApp(page, 'en-US');
     await openRegistrationAsVisitor(page);
-    await choose(page, 'application-type', 'WDSL');
-    await choose(page, 'customer-type', 'Bireysel');
-    await page.getByTestId('identity-number').fill('99887766554');
-    await page.getByTestId('first-name').fill('Elif');
-    await page.getByTestId('surname').fill('Arslan');
-    await attach(page, 'document-upload', { name: 'kimlik.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await fillIdentityRequired(page);
     await simFault(request, 'il', fault);
     await next(page, 'Continue');
     const failed = page.getByTestId('request-failed');

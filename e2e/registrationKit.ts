@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp } from './helpers';
 
 // The registration wizard's ways in and its controls, for the specs that walk it.
@@ -42,11 +42,8 @@ export async function attach(page: Page, button: string, file: { name: string; m
   await expect(page.getByTestId(`${button}-attached`)).toContainText(file.name);
 }
 
-/**
- * The shortest way through the first three steps of an English wizard: only what the checks ask for,
- * the point from the phone's position (the context must grant it).
- */
-export async function fillRequired(page: Page): Promise<void> {
+/** The identity step with only what its check asks for, a private applicant. */
+export async function fillIdentityRequired(page: Page): Promise<void> {
   await expect(page.getByTestId('step-identity')).toBeVisible();
   await choose(page, 'application-type', 'WDSL');
   await choose(page, 'customer-type', 'Bireysel');
@@ -54,13 +51,27 @@ export async function fillRequired(page: Page): Promise<void> {
   await page.getByTestId('first-name').fill('Elif');
   await page.getByTestId('surname').fill('Arslan');
   await attach(page, 'document-upload', { name: 'kimlik.pdf', mimeType: 'application/pdf', buffer: PDF });
-  await next(page, 'Continue');
+}
+
+/** On the address step: Lefkoşa, Gönyeli, and the street list opened; gives the street field. */
+export async function openStreetList(page: Page): Promise<Locator> {
   await expect(page.getByTestId('step-address')).toBeVisible();
   await choose(page, 'city', 'Lefkoşa');
   await choose(page, 'district', 'Gönyeli');
   const street = page.getByTestId('street');
   await expect(street).toBeEnabled();
   await street.click();
+  return street;
+}
+
+/**
+ * The shortest way through the first three steps of an English wizard: only what the checks ask for,
+ * the point from the phone's position (the context must grant it).
+ */
+export async function fillRequired(page: Page): Promise<void> {
+  await fillIdentityRequired(page);
+  await next(page, 'Continue');
+  await openStreetList(page);
   await page.getByRole('option', { name: 'Lale Sokak' }).click();
   await choose(page, 'housing-type', 'Apartment building');
   await page.getByTestId('current-location').click();
@@ -85,4 +96,6 @@ export async function reachRegistrationSummary(page: Page): Promise<void> {
   await openApp(page, 'en-US');
   await openRegistrationAsVisitor(page);
   await fillRequired(page);
+  // The "file selected" note would lie over the bottom row: taps there are the test's.
+  await expect(page.getByTestId('bottom-notification')).toBeHidden({ timeout: 15_000 });
 }
