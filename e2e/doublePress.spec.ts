@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, signIn, simFault, simReset } from './helpers';
 import { answerLate, fillRule, ruleRows, toPortForwarding, toWifiConfirmation } from './homenetSteps';
+import { reachRegistrationSummary } from './registrationKit';
 
 // Every control that sends something, pressed twice: in one turn of the event loop, by a double
 // click and by two quick taps. Each press pair must reach the stand-in once.
@@ -134,7 +135,36 @@ const SUPPORT_ROWS: PressRow[] = [
 ];
 
 
-const ROWS = [...ACCOUNT_ROWS, ...SUBSCRIPTION_ROWS, ...HOME_NETWORK_ROWS, ...SUPPORT_ROWS];
+// The registration wizard's submit (a second post is refused as a duplicate).
+const REGISTRATION_ROWS: PressRow[] = [
+  {
+    name: 'registration submit',
+    fn: 'set_onkayit_by_customer',
+    reach: reachRegistrationSummary,
+    control: (page) => page.getByTestId('step-submit'),
+    // The button gives way to the progress indicator once pressed: the second tap lands where it was.
+    presses: [
+      PRESSES[0],
+      PRESSES[1],
+      [
+        'by two taps',
+        async (c) => {
+          await c.scrollIntoViewIfNeeded();
+          const box = (await c.boundingBox())!;
+          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+          await c.page().touchscreen.tap(x, y);
+          await c.page().touchscreen.tap(x, y);
+        },
+      ],
+    ],
+    settled: async (page) => {
+      await expect(page.getByTestId('registration-sent')).toBeVisible();
+      await expect(page.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'green');
+    },
+  },
+];
+
+const ROWS = [...ACCOUNT_ROWS, ...SUBSCRIPTION_ROWS, ...HOME_NETWORK_ROWS, ...SUPPORT_ROWS, ...REGISTRATION_ROWS];
 
 function countRequests(page: Page, fn: string): () => number {
   let n = 0;

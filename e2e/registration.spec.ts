@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, shot, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
+import { PDF, attach, choose, fillIdentityRequired, next, openRegistrationAsVisitor, openStreetList } from './registrationKit';
 
 // A new subscriber applies through the four steps against the stand-in, with a document, a point on
 // the real map, the phone's position and a photo, and the stand-in keeps exactly that application.
@@ -12,44 +13,13 @@ test.beforeEach(async ({ request }) => simReset(request));
 const POSITION = { latitude: 35.19, longitude: 33.36 };
 // A 4 x 4 PNG: the photo is read as a picture and written again as JPEG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGM4IScHRwzEcQCxYxBBO0tjggAAAABJRU5ErkJggg==', 'base64');
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 const TEXT = {
-  'en-US': { continue: 'Continue', submit: 'Submit', student: 'Student', sent: 'Your application has been received.' },
-  'tr-TR': { continue: 'Devam', submit: 'Gönder', student: 'Öğrenci', sent: 'Başvurunuz alındı.' },
+  'en-US': { continue: 'Continue', submit: 'Submit', student: 'Student', sent: 'Your application has been received.', apartment: 'Apartment building', door: 'Door 14', company: 'Company title' },
+  'tr-TR': { continue: 'Devam', submit: 'Gönder', student: 'Öğrenci', sent: 'Başvurunuz alındı.', apartment: 'APARTMAN', door: 'Daire 14', company: 'Ünvan' },
 } as const;
 
 type Lang = keyof typeof TEXT;
-
-/** Picks an item of a drop-down by its shown text. */
-async function choose(page: Page, testId: string, option: string | RegExp) {
-  await page.getByTestId(testId).click();
-  await page.getByRole('listbox').getByRole('option', { name: option }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
-/**
- * Presses a control of the wizard's bottom row. A snack bar (the "file selected" note, say) may lie
- * over it for a few seconds; the keyboard reaches it as a user's would.
- */
-async function next(page: Page, name: string) {
-  const button = page.getByRole('button', { name, exact: true });
-  await button.focus();
-  await button.press('Enter');
-}
-
-/** A visitor's way in: landing page, the catalogue, a package's prices, and the dialog's register button. */
-async function openRegistrationAsVisitor(page: Page) {
-  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('shortcut-packagesScreen').click();
-  const catalogue = page.getByTestId('packages-screen');
-  await catalogue.getByTestId('package-card').first().getByTestId('package-card-buy').click();
-  const pricing = page.getByTestId('package-pricing');
-  await pricing.getByTestId('pricing-row').first().getByRole('button').click();
-  await expect(page.getByTestId('packages-proceed-dialog')).toBeVisible();
-  await page.getByTestId('proceed-register').click();
-  await expect(page.getByTestId('register-account-screen')).toBeVisible();
-}
 
 /** A subscriber's way in: signed in, the home page's new-subscription tile. */
 async function openRegistrationSignedIn(page: Page) {
@@ -59,18 +29,15 @@ async function openRegistrationSignedIn(page: Page) {
   await expect(page.getByTestId('register-account-screen')).toBeVisible();
 }
 
-async function attach(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(button).click();
-  await (await chooser).setFiles(file);
-  await expect(page.getByTestId(`${button}-attached`)).toContainText(file.name);
-}
-
 /** Fills the four steps as a private applicant would, with screenshots and the accessibility check of each. */
 async function fillWizard(page: Page, lang: Lang) {
   const words = TEXT[lang];
-  // Identity
+  // Identity; Continue with nothing filled marks what is missing
   await expect(page.getByTestId('step-identity')).toBeVisible();
+  await next(page, words.continue);
+  await expect(page.getByTestId('identity-number')).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByTestId('document-upload-problem-mark')).toBeVisible();
+  await expectAccessible(page, `identity step, marked (${lang})`);
   await choose(page, 'application-type', 'WDSL');
   await choose(page, 'customer-type', 'Bireysel');
   await choose(page, 'document-type', 'Kimlik Kartı');
@@ -97,19 +64,19 @@ async function fillWizard(page: Page, lang: Lang) {
   await next(page, words.continue);
 
   // Address, with a point on the map first and then the phone's position
-  await expect(page.getByTestId('step-address')).toBeVisible();
-  await choose(page, 'city', 'Lefkoşa');
-  await choose(page, 'district', 'Gönyeli');
-  const street = page.getByTestId('street');
-  await expect(street).toBeEnabled();
-  await street.click();
+  const street = await openStreetList(page);
+  // Capitals with either kind of I are found however the name is typed.
+  await street.fill('istiklal');
+  await expect(page.getByRole('option')).toHaveText(['ISTIKLAL CAD.'], { timeout: 5000 });
+  await street.fill('INÖNÜ');
+  await expect(page.getByRole('option')).toHaveText(['İNÖNÜ SOKAK'], { timeout: 5000 });
   await street.fill('lale');
   await expect(page.getByRole('option')).toHaveText(['Lale Sokak'], { timeout: 5000 });
   await page.getByRole('option', { name: 'Lale Sokak' }).click();
   await page.getByTestId('outer-door').fill('14');
   await page.getByTestId('inner-door').fill('3');
   await page.getByTestId('apartment-name').fill('Lale Apt');
-  await choose(page, 'housing-type', 'APARTMAN');
+  await choose(page, 'housing-type', words.apartment);
   await page.getByTestId('address-description').fill('Yeşil kapı');
 
   await page.getByTestId('use-map').click();
@@ -135,8 +102,10 @@ async function fillWizard(page: Page, lang: Lang) {
   await expectAccessible(page, `address step (${lang})`);
   await next(page, words.continue);
 
-  // Account and service
+  // Account and service; the package field is shut with its hint until a service is chosen
   await expect(page.getByTestId('step-account')).toBeVisible();
+  await expect(page.getByTestId('service')).toBeEnabled();
+  await expectAccessible(page, `account step, no service yet (${lang})`);
   await page.getByTestId('email').fill('elif@example.com');
   await page.getByTestId('mobile').pressSequentially('3331234567');
   await expect(page.getByTestId('mobile')).toHaveValue('5331234567');
@@ -144,6 +113,8 @@ async function fillWizard(page: Page, lang: Lang) {
   const service = page.getByTestId('service');
   await expect(service).toBeEnabled();
   await service.click();
+  await service.fill('fiber internet');
+  await expect(page.getByRole('option')).toHaveText(['FIBER İNTERNET 20 Mbps 12 Ay'], { timeout: 5000 });
   await service.fill('50 mbps 12');
   await expect(page.getByRole('option')).toHaveText(['Fiber Ev 50 Mbps 12 Ay'], { timeout: 5000 });
   await page.getByRole('option', { name: 'Fiber Ev 50 Mbps 12 Ay' }).click();
@@ -160,8 +131,8 @@ async function fillWizard(page: Page, lang: Lang) {
   await expect(summary).toContainText('Fiber Ev 50 Mbps');
   await expect(summary).toContainText('Elif Arslan');
   await expect(summary).toContainText('1990/5/7');
-  await expect(summary).toContainText('Daire/Door 14');
-  await expect(summary.getByTestId('summary-row').filter({ hasText: 'Ünvan' })).toHaveCount(0);
+  await expect(summary).toContainText(words.door);
+  await expect(summary.getByTestId('summary-row').filter({ hasText: words.company })).toHaveCount(0);
   await shot(page, `registration-shot-summary-${lang}`);
   await expectAccessible(page, `summary step (${lang})`);
 }
@@ -224,8 +195,11 @@ for (const lang of ['en-US', 'tr-TR'] as const) {
     expect(photo.s_content_type).toBe('jpg');
     expect(Buffer.from(photo.s_content_base64, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
 
+    // Back on the pricing page, without the dialog that led to the wizard.
     await page.getByTestId('registration-leave').click();
     await expect(page.getByTestId('register-account-screen')).toHaveCount(0);
+    await expect(page.getByTestId('package-pricing')).toBeVisible();
+    await expect(page.getByTestId('packages-proceed-dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }
@@ -251,3 +225,28 @@ test('a refused or failed submission keeps everything, and sending again lands o
   expect(kept).toHaveLength(1);
   expect(JSON.parse(kept[0]).o_kullanici_bilgileri.s_kimlik_no).toBe('99887766554');
 });
+
+for (const [how, fault, words] of [
+  ['answers 500', { kind: 'status', status: 500 }, 'Sunucu hatası'],
+  ['drops the connection', { kind: 'down' }, 'Could not reach the server'],
+] as const) {
+  test(`a city look-up that ${how} shows the failure with its retry and keeps the identity step`, async ({ page, request }) => {
+    await openApp(page, 'en-US');
+    await openRegistrationAsVisitor(page);
+    await fillIdentityRequired(page);
+    await simFault(request, 'il', fault);
+    await next(page, 'Continue');
+    const failed = page.getByTestId('request-failed');
+    await expect(failed).toContainText(words);
+    await expectAccessible(page, `address step, city look-up failed (${how})`);
+    await next(page, 'Previous step');
+    await expect(page.getByTestId('identity-number')).toHaveValue('99887766554');
+    await expect(page.getByTestId('surname')).toHaveValue('Arslan');
+    await expect(page.getByTestId('document-upload-attached')).toContainText('kimlik.pdf');
+    await next(page, 'Continue');
+    await expect(failed).toBeVisible();
+    await simFault(request, 'il', null);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await choose(page, 'city', 'Girne');
+  });
+}

@@ -21,7 +21,7 @@ describe('catalogue stand-in', () => {
   it('answers visitors without a session and marks nothing as current', async () => {
     const r = await ask('get_internet_service_by_speed_and_month', { s_service: 'all' });
     expect(r.i_result).toBe(1);
-    expect(categories(r).map((c) => c['s_service_type_response'])).toEqual(['wdsl', 'wdsl', 'wdsl_plus', 'wdsl_gamer', 'wdsl_academy', 'corporate_metro']);
+    expect(categories(r).map((c) => c['s_service_type_response'])).toEqual(['wdsl', 'wdsl', 'wdsl_plus', 'wdsl_gamer', 'wdsl_academy', 'wdsl', 'corporate_metro']);
     expect(categories(r).every((c) => c['i_current_service'] === 0)).toBe(true);
     const ids = categories(r).flatMap((c) => packages(c).map((p) => p['i_internet_service_id']));
     expect(new Set(ids).size).toBe(ids.length);

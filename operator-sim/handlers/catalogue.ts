@@ -106,6 +106,19 @@ const CATEGORIES: Category[] = [
     extras: 'none',
   },
   {
+    // Written in capitals with both kinds of I, as operators' lists often are: the registration's
+    // package search must find it typed either way ("fiber", "internet", "İNTERNET").
+    i_cat_id: 12,
+    s_cat_desc: 'FIBER İNTERNET 20 Mbps',
+    s_desc: 'Az kullanan evler için uygun fiyatlı fiber internet.',
+    type: 'wdsl',
+    typeDesc: 'Ev İnterneti',
+    i_speed: 20,
+    features: ['20 Mbps indirme, 2 Mbps yükleme', 'Limitsiz ve kotasız'],
+    durations: [{ months: 12, monthlyPrice: 249, listMonthlyPrice: 299 }],
+    extras: 'home',
+  },
+  {
     // Not a type the app offers: the app leaves it out.
     i_cat_id: 90,
     s_cat_desc: 'Kurumsal Metro 1 Gbps',

@@ -51,6 +51,25 @@ describe('registration stand-in', () => {
     expect(state.bag.get('registrations')).toEqual([rec]);
   });
 
+  it.each<[string, Record<string, string>, (rec: string) => string, string]>([
+    ['the application as the app sends it', {}, (r) => r, 'Başvurunuz alındı.'],
+    ['an application in English', {}, (r) => r.replace('"s_language":"tr"', '"s_language":"en"'), 'Your application has been received.'],
+    ['a request that names English', { s_lang: 'en' }, (r) => r, 'Your application has been received.'],
+  ])('answers %s in its language', async (_n, extra, make, words) => {
+    const r = await ask('set_onkayit_by_customer', { ...key, ...extra, a_form_data: make(appRecord()) });
+    expect(r.i_result).toBe(1);
+    expect(r.a_data['s_msg']).toContain(words);
+  });
+
+  it('refuses in the language of the request, Turkish when it names none', async () => {
+    expect((await ask('il', { s_api_key: 'wrong' })).a_data['s_msg']).toBe('Geçersiz API anahtarı.');
+    expect((await ask('il', { s_api_key: 'wrong', s_lang: 'en' })).a_data['s_msg']).toBe('Invalid API key.');
+    const state = new SimState();
+    const english = appRecord().replace('"s_language":"tr"', '"s_language":"en"');
+    await ask('set_onkayit_by_customer', { ...key, a_form_data: english }, state);
+    expect((await ask('set_onkayit_by_customer', { ...key, a_form_data: english }, state)).a_data['s_msg']).toBe('This application has already been received.');
+  });
+
   it.each([
     ['text that is not JSON', () => 'not json'],
     ['a record without its pictures', () => JSON.stringify({ ...JSON.parse(appRecord()), o_kullanici_resimleri: undefined })],

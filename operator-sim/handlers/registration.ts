@@ -1,8 +1,11 @@
 import type { SimState } from '../state.ts';
-import { fail, ok, type Handler, type SimRequest } from '../types.ts';
+import { fail, ok, say, type Handler, type SimRequest } from '../types.ts';
 
 // New-subscriber applications: the look-ups of the wizard and the application itself. These calls
-// carry no session, only the registration API key; replies are in Turkish (no language is sent).
+// carry no session, only the registration API key, and no "s_lang": they answer in the language a
+// request names ("s_lang", or the application's own "s_language"), else in Turkish. The app sends
+// every application with "s_language" "tr", so its applicants are answered in Turkish, as the
+// operator answers them.
 
 /** The demo key, the same default as the app's VITE_REGISTRATION_API_KEY. */
 export const DEMO_REGISTRATION_KEY = process.env.VITE_REGISTRATION_API_KEY || 'velinordemoregistrationkey000001';
@@ -29,7 +32,8 @@ export const CITIES: { id: number; text: string; districts: District[] }[] = [
     id: 1,
     text: 'Lefkoşa',
     districts: [
-      { id: 11, text: 'Gönyeli', streets: ['Atatürk Caddesi', 'Yenikent Sokak', 'Lale Sokak'] },
+      // Some names come in capitals, with either kind of I: the street search must find them typed either way.
+      { id: 11, text: 'Gönyeli', streets: ['Atatürk Caddesi', 'Yenikent Sokak', 'Lale Sokak', 'ISTIKLAL CAD.', 'İNÖNÜ SOKAK'] },
       { id: 12, text: 'Hamitköy', streets: ['Şehit Mustafa Sokak', 'Çamlık Sokak'] },
       { id: 13, text: 'Ortaköy', streets: ['Bedreddin Demirel Caddesi', 'Gelibolu Sokak'] },
     ],
@@ -66,7 +70,23 @@ function applications(state: SimState): string[] {
 
 /** Runs the handler only for a request with the registration key. */
 function keyed(h: Handler): Handler {
-  return (req, state) => (req.fields['s_api_key'] === DEMO_REGISTRATION_KEY ? h(req, state) : fail('Geçersiz API anahtarı.'));
+  return (req, state) => (req.fields['s_api_key'] === DEMO_REGISTRATION_KEY ? h(req, state) : fail(sayTo(req, 'Geçersiz API anahtarı.', 'Invalid API key.')));
+}
+
+/** The application's own language field, when the record can be read. */
+function applicationLanguage(text: string | undefined): string | undefined {
+  try {
+    const lang = (JSON.parse(text ?? '') as { o_kullanici_bilgileri?: { s_language?: unknown } })?.o_kullanici_bilgileri?.s_language;
+    return typeof lang === 'string' ? lang : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `say` for these requests: "s_lang" when sent, else the application's "s_language". */
+function sayTo(req: SimRequest, tr: string, en: string): string {
+  const lang = req.fields['s_lang'] ?? applicationLanguage(req.fields['a_form_data']) ?? '';
+  return say({ ...req, fields: { ...req.fields, s_lang: lang } }, tr, en);
 }
 
 function cityOf(req: SimRequest) {
@@ -125,11 +145,11 @@ export function recordProblem(text: string | undefined): string | null {
 const submit: Handler = (req, state) => {
   const text = req.fields['a_form_data'];
   const problem = recordProblem(text);
-  if (problem) return fail(`Başvuru okunamadı (${problem}).`);
+  if (problem) return fail(sayTo(req, `Başvuru okunamadı (${problem}).`, `The application could not be read (${problem}).`));
   const list = applications(state);
-  if (list.includes(text!)) return fail('Bu başvuru daha önce alındı.');
+  if (list.includes(text!)) return fail(sayTo(req, 'Bu başvuru daha önce alındı.', 'This application has already been received.'));
   list.push(text!);
-  return ok({ i_application_id: list.length }, 'Başvurunuz alındı. En kısa sürede sizinle iletişime geçeceğiz.');
+  return ok({ i_application_id: list.length }, sayTo(req, 'Başvurunuz alındı. En kısa sürede sizinle iletişime geçeceğiz.', 'Your application has been received. We will contact you shortly.'));
 };
 
 export const registrationHandlers: Record<string, Handler> = {

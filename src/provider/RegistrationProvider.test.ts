@@ -3,7 +3,7 @@ import { FakeHttp, httpFacility } from '../platform/http';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { byFunction } from '../test/failures';
 import { recordProblem } from '../../operator-sim/handlers/registration';
-import { RegistrationProvider, SUBMIT_TIMEOUT_MS, dateTimeText, decimalText } from './RegistrationProvider';
+import { LookupRefused, RegistrationProvider, SUBMIT_TIMEOUT_MS, dateTimeText, decimalText } from './RegistrationProvider';
 
 const KEY = 'velinordemoregistrationkey000001';
 
@@ -188,7 +188,7 @@ describe('the step check', () => {
     rp.o_location = { latitude: 35.2, longitude: 33.3 };
   };
   const account: Setup = (rp) => {
-    rp.s_mobile = '5';
+    rp.s_mobile = '5331234567';
     rp.i_service_id = '1012';
     rp.s_internet_service_full_name = 'Fiber';
   };
@@ -205,6 +205,11 @@ describe('the step check', () => {
     ['address without housing type', 1, (rp) => (address(rp), (rp.i_konut_tip = '')), false],
     ['account complete', 2, account, true],
     ['account without package name', 2, (rp) => (account(rp), (rp.s_internet_service_full_name = '')), false],
+    ['account with only the kept 5 as mobile number', 2, (rp) => (account(rp), (rp.s_mobile = '5')), false],
+    ['account with a mobile number short of ten digits', 2, (rp) => (account(rp), (rp.s_mobile = '533123456')), false],
+    ['account with a short messenger number', 2, (rp) => (account(rp), (rp.s_whatsapp = '53312')), false],
+    ['account with the messenger and home fields left at their prefixes', 2, (rp) => (account(rp), (rp.s_whatsapp = '5'), (rp.s_phone = '392')), true],
+    ['account with a short home number', 2, (rp) => (account(rp), (rp.s_phone = '3922281')), false],
     ['summary, nothing held', 3, () => {}, true],
     ['a step past the summary', 4, (rp) => (identity(rp), address(rp), account(rp)), false],
     ['a negative step', -1, () => {}, false],
@@ -212,6 +217,20 @@ describe('the step check', () => {
     const { rp } = holder();
     setUp(rp);
     expect(rp.fn_validate(step)).toBe(ok);
+  });
+});
+
+describe('what keeps a step', () => {
+  it.each<[string, number, (rp: RegistrationProvider) => void, [string, string][]]>([
+    ['nothing held, identity', 0, () => {}, [['s_hizmet', 'missing'], ['o_musteri_tipi', 'missing'], ['s_kimlik_no', 'missing'], ['s_musteri_adi', 'missing'], ['s_musteri_soyadi', 'missing'], ['o_kimlik_resim', 'missing']]],
+    ['a company without its numbers', 0, (rp) => Object.assign(rp, { s_hizmet: 'WDSL', i_musteri_tip_id: 2, s_kurumsal_unvan: 'X', s_kimlik_no: '1', s_musteri_adi: 'A', s_musteri_soyadi: 'B' }), [['s_kurumsal_vergi_no', 'missing'], ['s_kurumsal_mersis_no', 'missing'], ['o_kimlik_resim', 'missing']]],
+    ['nothing held, address', 1, () => {}, [['s_il', 'missing'], ['s_ilce', 'missing'], ['s_sokak', 'missing'], ['i_konut_tip', 'missing'], ['o_location', 'missing']]],
+    ['short numbers', 2, (rp) => Object.assign(rp, { s_mobile: '53', s_whatsapp: '5', s_phone: '3924', i_service_id: '1', s_internet_service_full_name: 'F' }), [['s_mobile', 'short'], ['s_phone', 'short']]],
+    ['the summary', 3, () => {}, []],
+  ])('%s', (_n, step, setUp, problems) => {
+    const rp = new RegistrationProvider();
+    setUp(rp);
+    expect(rp.fn_problems(step).map((p) => [p.field, p.kind])).toEqual(problems);
   });
 });
 
@@ -244,11 +263,13 @@ describe('the look-ups and the submission', () => {
     expect(notified).toBe(1);
   });
 
-  it('gives an empty list for a refused look-up and still notifies', async () => {
-    const { rp } = holder(FakeHttp.json({ i_result: 0, a_data: { s_msg: 'no' } }));
+  it('fails a refused look-up with the reply\'s own message, and still notifies', async () => {
+    const { rp } = holder(FakeHttp.json({ i_result: 0, a_data: { s_msg: 'Şehir listesi alınamadı.' } }));
     let notified = 0;
     rp.addListener(() => notified++);
-    expect(await rp.fn_ws_request('get_il')).toEqual([]);
+    const refused = await rp.fn_ws_request('get_il').catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(LookupRefused);
+    expect((refused as LookupRefused).userMessage).toBe('Şehir listesi alınamadı.');
     expect(notified).toBe(1);
   });
 

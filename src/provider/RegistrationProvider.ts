@@ -2,10 +2,23 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { settings } from '../configs/settings';
 import type { WebServiceProvider, WsReply } from '../qz_ws_http/qz_webservices';
 import { isObject } from '../qz_models/json';
+import { readEnvelope } from '../qz_ws_http/envelope';
 import { consoleTrace, logError, logWarning } from '../qz_services/logger';
 
 /** One entry of a look-up list; members other than the ones read are passed through untouched. */
 export type LookupEntry = Record<string, unknown>;
+
+/** A look-up the web service answered without its list: the step shows the message and a retry. */
+export class LookupRefused extends Error {
+  constructor(
+    readonly fn: string,
+    /** The reply's own message, meant for the user (may be empty). */
+    readonly userMessage: string,
+  ) {
+    super(`Look-up ${fn} refused: ${userMessage}`);
+    this.name = 'LookupRefused';
+  }
+}
 
 /** A picked file as the application carries it. */
 export interface PickedFile {
@@ -48,6 +61,38 @@ export function dateTimeText(d: Date | null): string {
 }
 
 const filled = (s: string) => s.length >= 1;
+
+/** Every number of the application has ten digits; one that is only its field's prefix was not given. */
+export const NUMBER_LENGTH = 10;
+export const MOBILE_PREFIX = '5';
+export const HOME_PREFIX = '392';
+
+/** The held values the step checks look at, by the member that holds them. */
+export type CheckedField =
+  | 's_hizmet'
+  | 'o_musteri_tipi'
+  | 's_kurumsal_unvan'
+  | 's_kurumsal_vergi_no'
+  | 's_kurumsal_mersis_no'
+  | 's_kimlik_no'
+  | 's_musteri_adi'
+  | 's_musteri_soyadi'
+  | 'o_kimlik_resim'
+  | 's_il'
+  | 's_ilce'
+  | 's_sokak'
+  | 'i_konut_tip'
+  | 'o_location'
+  | 's_mobile'
+  | 's_whatsapp'
+  | 's_phone'
+  | 'i_service_id';
+
+/** Why a step may not be left: a value missing, or a number shorter than a whole one. */
+export interface StepProblem {
+  field: CheckedField;
+  kind: 'missing' | 'short';
+}
 
 /** What `clear` leaves alone: the client, the key and the listeners (the wizard may still be shown). */
 const KEPT_ON_CLEAR = new Set(['WS', 's_api_key', 'listeners', 'version']);
@@ -174,15 +219,13 @@ export class RegistrationProvider extends ChangeNotifier {
     const ws = this.ws;
     const reply = await ws.fn_ws({ url: ws.fn_construct_url(MODULE, fn), o_params: fields });
     const result = resultCode(reply);
-    let list: LookupEntry[] = [];
-    if (result === 1) {
-      const data = reply['a_data'];
-      const raw = isObject(data) ? data[listKey] : undefined;
-      if (!Array.isArray(raw)) throw new TypeError(`Reply of ${fn} has no list "${listKey}"`);
-      list = raw.filter(isObject);
-    }
     this.notifyListeners();
-    return list;
+    // A refusal is not an empty list: the step would offer nothing and say nothing.
+    if (result !== 1) throw new LookupRefused(fn, readEnvelope(reply).message);
+    const data = reply['a_data'];
+    const raw = isObject(data) ? data[listKey] : undefined;
+    if (!Array.isArray(raw)) throw new TypeError(`Reply of ${fn} has no list "${listKey}"`);
+    return raw.filter(isObject);
   }
 
   /** Sends the application; gives the decoded reply. The key is never written to a log or trace. */
@@ -199,26 +242,57 @@ export class RegistrationProvider extends ChangeNotifier {
 
   fn_validate(step: number): boolean {
     logWarning('Validating stage ' + step);
-    switch (step) {
-      case 0:
-        return (
-          filled(this.s_hizmet) &&
-          filled(this.s_kimlik_no) &&
-          filled(this.s_musteri_adi) &&
-          filled(this.s_musteri_soyadi) &&
-          this.o_kimlik_resim !== null &&
-          (this.i_musteri_tip_id === 1 || (filled(this.s_kurumsal_unvan) && filled(this.s_kurumsal_vergi_no) && filled(this.s_kurumsal_mersis_no)))
-        );
-      case 1:
-        return filled(this.s_il) && filled(this.s_ilce) && filled(this.s_sokak) && filled(this.i_konut_tip) && this.o_location.latitude !== 0.0;
-      case 2:
-        return filled(this.s_mobile) && filled(this.i_service_id) && filled(this.s_internet_service_full_name);
-      case 3:
-        return true;
-      default:
-        logWarning('Invalid stage: ' + step);
-        return false;
+    if (!Number.isInteger(step) || step < 0 || step > 3) {
+      logWarning('Invalid stage: ' + step);
+      return false;
     }
+    return this.fn_problems(step).length === 0;
+  }
+
+  /** What keeps the wizard on a step, field by field, in the order the step shows them (none for the summary). */
+  fn_problems(step: number): StepProblem[] {
+    const out: StepProblem[] = [];
+    const need = (field: CheckedField, ok: boolean) => {
+      if (!ok) out.push({ field, kind: 'missing' });
+    };
+    switch (step) {
+      case 0: {
+        need('s_hizmet', filled(this.s_hizmet));
+        const company = [filled(this.s_kurumsal_unvan), filled(this.s_kurumsal_vergi_no), filled(this.s_kurumsal_mersis_no)];
+        // Without a customer type the company rows are hidden: the type is what the user can mend.
+        if (this.i_musteri_tip_id === null) need('o_musteri_tipi', company.every(Boolean));
+        else if (this.i_musteri_tip_id !== 1) {
+          need('s_kurumsal_unvan', company[0]);
+          need('s_kurumsal_vergi_no', company[1]);
+          need('s_kurumsal_mersis_no', company[2]);
+        }
+        need('s_kimlik_no', filled(this.s_kimlik_no));
+        need('s_musteri_adi', filled(this.s_musteri_adi));
+        need('s_musteri_soyadi', filled(this.s_musteri_soyadi));
+        need('o_kimlik_resim', this.o_kimlik_resim !== null);
+        break;
+      }
+      case 1:
+        need('s_il', filled(this.s_il));
+        need('s_ilce', filled(this.s_ilce));
+        need('s_sokak', filled(this.s_sokak));
+        need('i_konut_tip', filled(this.i_konut_tip));
+        need('o_location', this.o_location.latitude !== 0.0);
+        break;
+      case 2: {
+        // A number is whole or not given; the mobile number is required.
+        const number = (field: CheckedField, held: string, prefix: string, required: boolean) => {
+          if (held.length <= prefix.length) need(field, !required);
+          else if (held.length < NUMBER_LENGTH) out.push({ field, kind: 'short' });
+        };
+        number('s_mobile', this.s_mobile, MOBILE_PREFIX, true);
+        number('s_whatsapp', this.s_whatsapp, MOBILE_PREFIX, false);
+        number('s_phone', this.s_phone, HOME_PREFIX, false);
+        need('i_service_id', filled(this.i_service_id) && filled(this.s_internet_service_full_name));
+        break;
+      }
+    }
+    return out;
   }
 
   setDogum(date: Date | null): void {

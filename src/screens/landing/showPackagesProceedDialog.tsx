@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import { lazyScreen } from '../../widgets/lazyScreen';
 
-const RegisterAccountScreen = lazyScreen(import.meta.glob<Record<string, unknown>>(['../registerAccount/**/*.tsx', '!**/*.test.tsx']), 'RegisterAccountScreen', 's_yeni_uyelik');
+const RegisterAccountScreen = lazyScreen<{ onSent?: () => void }>(import.meta.glob<Record<string, unknown>>(['../registerAccount/**/*.tsx', '!**/*.test.tsx']), 'RegisterAccountScreen', 's_yeni_uyelik');
 
 function ProceedDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
@@ -23,7 +23,8 @@ function ProceedDialog({ open, onClose }: { open: boolean; onClose: () => void }
           </Typography>
           <Button
             data-testid="proceed-register"
-            onClick={() => void nav.push(<RegisterAccountScreen />, 'registerAccountScreen')}
+            // Coming back from the wizard finds the dialog open, unless the application went through.
+            onClick={() => void nav.push(<RegisterAccountScreen onSent={onClose} />, 'registerAccountScreen')}
             sx={{ bgcolor: '#FFEB3B', color: '#000', boxShadow: '0 4px 8px rgba(0,0,0,0.5)', minHeight: 44, '&:hover': { bgcolor: '#FDD835' } }}
           >
             {t('s_yeni_uyelik')}

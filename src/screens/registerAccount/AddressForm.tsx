@@ -12,11 +12,22 @@ import { FailureView } from '../../widgets/RequestState';
 import { failureText } from '../../qz_services/failure';
 import { logError } from '../../qz_services/logger';
 import { colors } from '../../theme';
-import { MarkedLabel, SearchableSelect, StepEnd, StepSelect, StepTextField, useHeldText } from './formParts';
+import { MarkLine, MarkedLabel, SearchableSelect, StepEnd, StepSelect, StepTextField, useHeldText } from './formParts';
+import { stepMarks } from './stepProblems';
+import { lookup } from './lookups';
 import { InstallationMap } from './InstallationMap';
+import { nameContains } from './searchText';
 import type { LatLng } from '../../platform/map';
 
+/** The housing types as they are sent; each shows in the user's language. */
 export const HOUSING_TYPES = ['MÜSTAKİL', 'APARTMAN'];
+const HOUSING_LABELS: Record<string, string> = { MÜSTAKİL: 's_registration_housing_detached', APARTMAN: 's_registration_housing_apartment' };
+
+/** How a housing type held shows; anything else as it is. */
+export function housingLabel(t: (k: string) => string, held: string): string {
+  const key = HOUSING_LABELS[held];
+  return key ? t(key) : held;
+}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const idOf = (e: LookupEntry | undefined): number => {
@@ -24,10 +35,9 @@ const idOf = (e: LookupEntry | undefined): number => {
   return typeof v === 'number' ? v : 0;
 };
 
-/** Street names containing the text, compared in lower case, in list order. */
+/** Street names containing the text (whatever its case), in list order. */
 export function searchStreets(streets: readonly LookupEntry[], q: string): string[] {
-  const needle = q.toLocaleLowerCase('tr');
-  return streets.map((s) => text(s['text'])).filter((name) => name.toLocaleLowerCase('tr').includes(needle));
+  return streets.map((s) => text(s['text'])).filter((name) => nameContains(name, q));
 }
 
 type Lookup<T> = { loading: boolean; error: unknown; list: T[]; loaded: boolean };
@@ -37,7 +47,7 @@ const failed = <T,>(error: unknown): Lookup<T> => ({ loading: false, error, list
 const arrived = <T,>(list: T[]): Lookup<T> => ({ loading: false, error: undefined, list, loaded: true });
 
 /** The address step: city, district and street look-ups, door numbers, housing type and the installation point. */
-export function AddressForm({ RP }: { RP: RegistrationProvider }) {
+export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; marked?: boolean }) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const [cities, setCities] = useState<Lookup<LookupEntry>>(waiting);
@@ -58,12 +68,12 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
   }, []);
 
   /** Sends one look-up; its list, or null when it failed or a newer look-up of the same kind started. */
-  const run = async (slot: keyof typeof seq.current, set: (l: Lookup<LookupEntry>) => void, fetch: () => Promise<unknown>): Promise<LookupEntry[] | null> => {
+  const run = async (slot: keyof typeof seq.current, set: (l: Lookup<LookupEntry>) => void, fetch: () => Promise<LookupEntry[]>): Promise<LookupEntry[] | null> => {
     const n = ++seq.current[slot];
     set(waiting());
     const current = () => live.current && n === seq.current[slot];
     try {
-      const list = (await fetch()) as LookupEntry[];
+      const list = await fetch();
       if (!current()) return null;
       // The list is the reply's, never added to an earlier one.
       set(arrived(list));
@@ -75,7 +85,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
   };
 
   const loadCities = async () => {
-    const list = await run('city', setCities, () => RP.fn_ws_request('get_il'));
+    const list = await run('city', setCities, () => lookup(RP, 'get_il'));
     // Shown again with a city held: its districts (and a held district's streets) come back too.
     const held = list?.find((c) => text(c['text']) === RP.s_il);
     if (held) void loadDistricts(held, false);
@@ -84,13 +94,13 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
   const loadDistricts = async (cityEntry: LookupEntry, fresh: boolean) => {
     seq.current.street++;
     setStreets(idle());
-    const list = await run('district', setDistricts, () => RP.fn_ws_request('get_ilce', { s_il_id: idOf(cityEntry) }));
+    const list = await run('district', setDistricts, () => lookup(RP, 'get_ilce', { s_il_id: idOf(cityEntry) }));
     const held = fresh ? undefined : list?.find((d) => text(d['text']) === RP.s_ilce);
     if (held) void loadStreets(cityEntry, held);
   };
 
   const loadStreets = (cityEntry: LookupEntry, districtEntry: LookupEntry) =>
-    run('street', setStreets, () => RP.fn_ws_request('get_sokak', { s_il_id: idOf(cityEntry), s_ilce_id: idOf(districtEntry) }));
+    run('street', setStreets, () => lookup(RP, 'get_sokak', { s_il_id: idOf(cityEntry), s_ilce_id: idOf(districtEntry) }));
 
   useEffect(() => {
     void loadCities();
@@ -129,6 +139,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
 
   const held = useHeldText(RP);
   const field = held.field;
+  const mark = stepMarks(t, marked ? RP.fn_problems(1) : []);
 
   const takePosition = async () => {
     try {
@@ -165,6 +176,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
           options={cities.list.map((c) => ({ value: text(c['s_il']), label: text(c['text']) }))}
           onChange={chooseCity}
           testId="city"
+          mark={mark('s_il')}
         />
       )}
       {districts.loading ? (
@@ -180,6 +192,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
           onChange={chooseDistrict}
           testId="district"
           disabled={districts.list.length === 0}
+          mark={mark('s_ilce')}
         />
       )}
       {streets.loading ? (
@@ -199,6 +212,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
           }}
           disabled={!streets.loaded}
           testId="street"
+          mark={mark('s_sokak')}
         />
       )}
       <StepTextField label={t('s_registration_customer_dis_kapi')} testId="outer-door" slotProps={{ htmlInput: { inputMode: 'numeric' } }} {...field('s_diskapi')} />
@@ -207,12 +221,17 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
       <StepSelect
         label={t('s_registration_customer_konut_tipi')}
         required
-        options={HOUSING_TYPES.map((h) => ({ value: h, label: h }))}
+        options={HOUSING_TYPES.map((h) => ({ value: h, label: housingLabel(t, h) }))}
         {...held.choice('i_konut_tip')}
         testId="housing-type"
+        mark={mark('i_konut_tip')}
       />
       <Divider sx={{ my: 1.5 }} />
       <MarkedLabel>{t('s_registration_installation_location')}</MarkedLabel>
+      {/* The offline map has no streets to aim at: the phone's position is the other way. */}
+      <Typography data-testid="installation-point-hint" sx={{ fontSize: 12, color: colors.grey, mb: 1 }}>
+        {t('s_registration_point_hint')}
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <Button startIcon={<LocationOn />} sx={blue} onClick={() => void takePosition()} data-testid="current-location">
           {t('s_registration_current_location')}
@@ -224,6 +243,7 @@ export function AddressForm({ RP }: { RP: RegistrationProvider }) {
         </Button>
         {pointBy === 'map' ? <CheckCircle sx={{ color: colors.green }} data-testid="point-by-map" titleAccess={t('s_registration_point_set')} /> : null}
       </Box>
+      <MarkLine id="installation-point-problem" mark={mark('o_location')} />
       {RP.o_location.latitude !== 0 ? (
         <Typography data-testid="held-point" sx={{ fontSize: 12, color: colors.grey, mt: 0.5 }}>
           {t('s_registration_point_set')}: {RP.o_location.latitude.toFixed(5)}, {RP.o_location.longitude.toFixed(5)}

@@ -26,7 +26,7 @@ export function InstallationMap() {
 
   return (
     <Box data-testid="installation-map" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff', position: 'relative' }}>
-      <HeaderInfo headerType="headerV4" showBackButton title="Installation Location" />
+      <HeaderInfo headerType="headerV4" showBackButton title={t('s_registration_map_title')} />
       <MapView
         label={t('s_registration_map_label')}
         unavailableText={t('s_registration_map_unavailable')}
@@ -36,7 +36,7 @@ export function InstallationMap() {
         onTap={setPicked}
         height="85dvh"
       />
-      <Tooltip title="Get Location" describeChild>
+      <Tooltip title={t('s_registration_map_save_hint')} describeChild>
         <Fab
           variant="extended"
           onClick={onSaveLocation}
@@ -44,7 +44,7 @@ export function InstallationMap() {
           // A darker shade of the light blue: white text on the light blue itself is hard to read.
           sx={{ position: 'absolute', bottom: 24, left: '50%', transform: 'translateX(-50%)', bgcolor: '#0277BD', color: '#fff', '&:hover': { bgcolor: '#01579B' } }}
         >
-          Save
+          {t('s_registration_map_save')}
         </Fab>
       </Tooltip>
     </Box>

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { useTranslation } from 'react-i18next';
 import { useRegistry } from '../../provider/registry';
-import type { LookupEntry, RegistrationProvider } from '../../provider/RegistrationProvider';
+import type { CheckedField, RegistrationProvider } from '../../provider/RegistrationProvider';
 import { useRequest } from '../../widgets/useRequest';
 import { FailureView } from '../../widgets/RequestState';
 import { failureText } from '../../qz_services/failure';
@@ -15,6 +15,8 @@ import { AttachRow, MarkedLabel, StepEnd, StepSelect, StepTextField, useHeldText
 import { BirthDateField } from './BirthDateField';
 import { attach } from './attachFile';
 import { documentOf } from './pickedFiles';
+import { stepMarks } from './stepProblems';
+import { lookup } from './lookups';
 
 const APPLICATION_TYPES = ['WDSL'];
 
@@ -26,12 +28,12 @@ export function isCompanyType(id: number | null): boolean {
 }
 
 /** The identity step: application and customer type, identity data, birth date, student, the document. */
-export function KimlikForm({ RP }: { RP: RegistrationProvider }) {
+export function KimlikForm({ RP, marked = false }: { RP: RegistrationProvider; marked?: boolean }) {
   const { t } = useTranslation();
   const reg = useRegistry();
   const lists = useRequest(async () => {
-    const customerTypes = (await RP.fn_ws_request('get_musteri_tipleri')) as LookupEntry[];
-    const documentTypes = (await RP.fn_ws_request('get_kimilik_tipleri')) as LookupEntry[];
+    const customerTypes = await lookup(RP, 'get_musteri_tipleri');
+    const documentTypes = await lookup(RP, 'get_kimilik_tipleri');
     return { customerTypes, documentTypes };
   }, []);
 
@@ -43,7 +45,8 @@ export function KimlikForm({ RP }: { RP: RegistrationProvider }) {
   const [fileName, setFileName] = useState<string | null>(RP.b_kimlik_resim ? (RP.o_kimlik_resim?.s_file_name ?? '') : null);
 
   const held = useHeldText(RP);
-  const field = held.field;
+  const mark = stepMarks(t, marked ? RP.fn_problems(0) : []);
+  const field = (key: Parameters<typeof held.field>[0] & CheckedField) => ({ ...held.field(key), ...mark(key) });
 
   const customerTypes = lists.data?.customerTypes ?? [];
   const documentTypes = lists.data?.documentTypes ?? [];
@@ -82,6 +85,7 @@ export function KimlikForm({ RP }: { RP: RegistrationProvider }) {
         options={APPLICATION_TYPES.map((v) => ({ value: v, label: v }))}
         {...held.choice('s_hizmet')}
         testId="application-type"
+        mark={mark('s_hizmet')}
       />
       {lists.loading && !lists.hasData ? <LoaderWidget sx={{ height: 80 }} color={colors.accent} /> : null}
       {lists.error !== undefined && !lists.loading ? <FailureView message={failureText(t, lists.error)} onRetry={lists.retry} /> : null}
@@ -93,6 +97,7 @@ export function KimlikForm({ RP }: { RP: RegistrationProvider }) {
         onChange={chooseCustomerType}
         testId="customer-type"
         disabled={!lists.hasData}
+        mark={mark('o_musteri_tipi')}
       />
       <StepSelect
         label={t('s_registration_kimlik_tipi')}
@@ -105,17 +110,17 @@ export function KimlikForm({ RP }: { RP: RegistrationProvider }) {
       />
       {isCompanyType(typeId) ? (
         <Box data-testid="company-fields">
-          <StepTextField label="Ünvan" required testId="company-title" {...field('s_kurumsal_unvan')} />
-          <StepTextField label="Vergi (MŞ) No" required testId="company-tax" {...field('s_kurumsal_vergi_no')} />
-          <StepTextField label="Mersis No" required testId="company-mersis" {...field('s_kurumsal_mersis_no')} />
+          <StepTextField label={t('s_registration_company_title')} required testId="company-title" {...field('s_kurumsal_unvan')} />
+          <StepTextField label={t('s_registration_tax_number')} required testId="company-tax" {...field('s_kurumsal_vergi_no')} />
+          <StepTextField label={t('s_registration_mersis_number')} required testId="company-mersis" {...field('s_kurumsal_mersis_no')} />
         </Box>
       ) : null}
       <StepTextField label={t('s_registration_kimlik_number')} required testId="identity-number" {...field('s_kimlik_no')} />
       <StepTextField label={t('s_registration_customer_name')} required testId="first-name" autoComplete="given-name" {...field('s_musteri_adi')} />
       <StepTextField label={t('s_registration_customer_surname')} required testId="surname" autoComplete="family-name" {...field('s_musteri_soyadi')} />
-      <StepTextField label={t('s_registration_seri_number')} testId="serial-number" slotProps={{ htmlInput: { inputMode: 'numeric' } }} {...field('s_kimlik_seri_no')} />
-      <StepTextField label={t('s_registration_customer_anne_adi')} testId="mother-name" {...field('s_kimlik_anne_adi')} />
-      <StepTextField label={t('s_registration_customer_baba_adi')} testId="father-name" {...field('s_kimlik_baba_adi')} />
+      <StepTextField label={t('s_registration_seri_number')} testId="serial-number" slotProps={{ htmlInput: { inputMode: 'numeric' } }} {...held.field('s_kimlik_seri_no')} />
+      <StepTextField label={t('s_registration_customer_anne_adi')} testId="mother-name" {...held.field('s_kimlik_anne_adi')} />
+      <StepTextField label={t('s_registration_customer_baba_adi')} testId="father-name" {...held.field('s_kimlik_baba_adi')} />
       <BirthDateField
         label={t('s_registration_customer_dogum_tarih')}
         value={birth}
@@ -126,11 +131,18 @@ export function KimlikForm({ RP }: { RP: RegistrationProvider }) {
       />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: 1.5 }}>
         <Typography id="student-label">{t('s_registration_student')}</Typography>
-        <ToggleBtn labels={[t('s_evet'), t('s_hayir')]} initialValue={RP.b_ogrenci} ariaLabel={t('s_registration_student')} onChange={(v) => (RP.b_ogrenci = v)} />
+        <ToggleBtn
+          labels={[t('s_evet'), t('s_hayir')]}
+          initialValue={RP.b_ogrenci}
+          ariaLabel={t('s_registration_student')}
+          onChange={(v) => (RP.b_ogrenci = v)}
+          knobColor={colors.badgeYellow}
+          knobTextColor="#000"
+        />
       </Box>
       <StepEnd />
       <MarkedLabel>{t('s_registration_customer_resimleri')}</MarkedLabel>
-      <AttachRow text={t('s_registration_file_upload')} icon={<UploadFile />} onClick={() => void upload()} attached={fileName} testId="document-upload" />
+      <AttachRow text={t('s_registration_file_upload')} icon={<UploadFile />} onClick={() => void upload()} attached={fileName} testId="document-upload" mark={mark('o_kimlik_resim')} />
       <StepEnd />
     </Box>
   );

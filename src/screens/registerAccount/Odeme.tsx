@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { RegistrationProvider } from '../../provider/RegistrationProvider';
+import { housingLabel } from './AddressForm';
 
 /** Year/month/day without leading zeros: 7 May 1990 is "1990/5/7". */
 export function yearMonthDay(d: Date | null): string {
@@ -16,28 +17,38 @@ export interface SummaryRow {
   plain?: boolean;
 }
 
-/** The rows of the summary for what the holder keeps; labels still to be translated where they are keys. */
+/** The rows of the summary for what the holder keeps, every label and fixed word in the user's language. */
 export function summaryRows(RP: RegistrationProvider, t: (k: string) => string): SummaryRow[] {
   const row = (label: string, value: string | string[], divider = true, plain = false): SummaryRow => ({ label, value: Array.isArray(value) ? value : [value], divider, plain });
   // The company rows show for any held type other than the private one, also for none held.
   const company = RP.i_musteri_tip_id !== 1;
   return [
     row(t('s_registration_basvuru_tipi'), RP.s_hizmet),
-    row('Hizmet/Service', RP.s_internet_service_full_name),
+    row(t('s_registration_get_service'), RP.s_internet_service_full_name),
     row(t('s_registration_musteri_tipi'), RP.s_type),
-    ...(company ? [row('Ünvan', RP.s_kurumsal_unvan), row('Vergi (MŞ) No', RP.s_kurumsal_vergi_no), row('Mersis No', RP.s_kurumsal_mersis_no)] : []),
+    ...(company
+      ? [
+          row(t('s_registration_company_title'), RP.s_kurumsal_unvan),
+          row(t('s_registration_tax_number'), RP.s_kurumsal_vergi_no),
+          row(t('s_registration_mersis_number'), RP.s_kurumsal_mersis_no),
+        ]
+      : []),
     row(t('s_registration_kimlik_number'), RP.s_kimlik_no),
     row(t('s_registration_customer_name'), `${RP.s_musteri_adi} ${RP.s_musteri_soyadi}`),
     row(t('s_registration_seri_number'), RP.s_kimlik_seri_no),
     row(t('s_registration_customer_anne_adi'), RP.s_kimlik_anne_adi),
     row(t('s_registration_customer_baba_adi'), RP.s_kimlik_baba_adi),
     row(t('s_registration_customer_dogum_tarih'), yearMonthDay(RP.d_kimlik_dogum_tarihi)),
-    row(t('s_registration_student'), RP.b_ogrenci ? 'Yes' : 'No'),
+    row(t('s_registration_student'), t(RP.b_ogrenci ? 's_evet' : 's_hayir')),
     row(t('s_registration_eposta'), RP.s_email, false),
     row(t('s_cep_registration_phone_number'), RP.s_mobile, false),
     row(t('s_whatsapp_registration_phone_number'), RP.s_whatsapp, false),
     row(t('s_home_registration_phone_number'), RP.s_phone),
-    row('Adres', ['Daire/Door ' + RP.s_diskapi, `${RP.s_ickapi} ${RP.s_apt_name} ${RP.i_konut_tip}`, RP.s_sokak, RP.s_ilce, RP.s_il], false),
+    row(
+      t('s_registration_address_info'),
+      [`${t('s_registration_summary_door')} ${RP.s_diskapi}`, `${RP.s_ickapi} ${RP.s_apt_name} ${housingLabel(t, RP.i_konut_tip)}`, RP.s_sokak, RP.s_ilce, RP.s_il],
+      false,
+    ),
     row(' ', RP.s_address_desc, true, true),
   ];
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/renderScreen';
 import { failing } from '../../test/failures';
 import { FakeFilePicker, filePickerFacility } from '../../platform/filePicker';
@@ -69,13 +70,45 @@ function holdComplete(RP: RegistrationProvider) {
 }
 
 describe('the wizard', () => {
-  it('stays on a step that is not complete and tells the user in red', async () => {
+  it('stays on a step that is not complete, names in red what is missing and marks each of it', async () => {
     await open();
+    expect(screen.getByTestId('identity-number')).not.toHaveAttribute('aria-invalid', 'true');
     fireEvent.click(screen.getByTestId('step-continue'));
-    expect(await notice()).toHaveTextContent('Please fill in the required fields.');
+    expect(await notice()).toHaveTextContent(
+      'Please fill in the required fields: Application type, Customer type, Identity number, First name, Surname. Please attach the identity document.',
+    );
     expect((await notice()).dataset.colour).toBe('red');
     expect(step()).toBe(0);
     expect(screen.queryByTestId('step-back')).not.toBeInTheDocument();
+    for (const id of ['identity-number', 'first-name', 'surname']) expect(screen.getByTestId(id)).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByTestId('serial-number')).not.toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByTestId('document-upload-problem-mark')).toHaveTextContent('Please attach the identity document.');
+    // A mark goes as soon as its value is there.
+    type('identity-number', '12345678901');
+    expect(screen.getByTestId('identity-number')).not.toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByTestId('first-name')).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it.each<[string, (RP: RegistrationProvider) => void, number, string, string]>([
+    ['only the document', (RP) => Object.assign(RP, { o_kimlik_resim: null, b_kimlik_resim: false }), 0, 'Please attach the identity document.', 'document-upload-problem-mark'],
+    ['only the installation point', (RP) => (RP.o_location = { latitude: 0, longitude: 0 }), 1, 'Please choose the installation point: your current location or a point on the map.', 'installation-point-problem-mark'],
+    ['a mobile number short of ten digits', (RP) => (RP.s_mobile = '533123'), 2, 'Mobile number: please enter all 10 digits.', 'mobile'],
+    ['only the kept 5 as mobile number', (RP) => (RP.s_mobile = '5'), 2, 'Please fill in the required fields: Mobile number.', 'mobile'],
+  ])('names %s when that is what keeps the step', async (_n, lacking, at, words, marked) => {
+    const { RP } = await open(registrationHttp(), (reg) => holdComplete(reg.get(RegistrationProvider)));
+    lacking(RP);
+    for (let s = 0; s < at; s++) {
+      fireEvent.click(screen.getByTestId('step-continue'));
+      await waitFor(() => expect(step()).toBe(s + 1));
+    }
+    fireEvent.click(screen.getByTestId('step-continue'));
+    expect(await notice()).toHaveTextContent(words);
+    expect(step()).toBe(at);
+    const el = screen.getByTestId(marked);
+    if (el.tagName === 'INPUT') expect(el).toHaveAttribute('aria-invalid', 'true');
+    else expect(el).toBeVisible();
+    // Nothing else is marked.
+    expect(document.querySelectorAll('[aria-invalid="true"]')).toHaveLength(el.tagName === 'INPUT' ? 1 : 0);
   });
 
   it('walks forward through the checks, back without them, and taps back to an earlier step only', async () => {
@@ -92,6 +125,20 @@ describe('the wizard', () => {
     fireEvent.click(screen.getByTestId('step-header-2'));
     expect(step()).toBe(0);
     expect(RP.s_kimlik_no).toBe('12345678901');
+  });
+
+  it.each([
+    ['en', 'Back', 'Previous step'],
+    ['tr', 'Geri', 'Önceki adım'],
+  ] as const)('tells the header\'s back button and the step\'s apart (%s)', async (lang, header, previous) => {
+    fakes();
+    const r = await renderScreen(<div data-testid="base-page" />, { http: registrationHttp(), lang, setUp: (reg) => holdComplete(reg.get(RegistrationProvider)) });
+    act(() => void r.nav.push(<RegisterAccountScreen />, 'registerAccountScreen'));
+    fireEvent.click(await screen.findByTestId('step-continue'));
+    await screen.findByTestId('step-address');
+    expect(screen.getAllByRole('button', { name: header })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: previous }));
+    await screen.findByTestId('step-identity');
   });
 
   it('shows the held values again when the steps are opened anew', async () => {
@@ -133,6 +180,28 @@ describe('the ways in', () => {
     expect(await screen.findByTestId('step-identity', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
+  it('the dialog is still open after coming back, and closes with the wizard once the application went through', async () => {
+    fakes();
+    const { nav } = await renderScreen(<Pricing />, { http: registrationHttp(), setUp: (reg) => holdComplete(reg.get(RegistrationProvider)) });
+    fireEvent.click(screen.getByRole('button', { name: 'buy' }));
+    fireEvent.click(await screen.findByTestId('proceed-register'));
+    await screen.findByTestId('step-identity', {}, { timeout: 5000 });
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByTestId('register-account-screen')).not.toBeInTheDocument());
+    expect(screen.getByTestId('packages-proceed-dialog')).toBeVisible();
+
+    fireEvent.click(screen.getByTestId('proceed-register'));
+    await screen.findByTestId('step-identity', {}, { timeout: 5000 });
+    for (const want of ['step-address', 'step-account', 'step-summary']) {
+      fireEvent.click(screen.getByTestId('step-continue'));
+      await screen.findByTestId(want);
+    }
+    fireEvent.click(screen.getByTestId('step-submit'));
+    fireEvent.click(await screen.findByTestId('registration-leave'));
+    await waitFor(() => expect(screen.queryByTestId('register-account-screen')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByTestId('packages-proceed-dialog')).not.toBeInTheDocument());
+  });
+
   it('the tile "id_yeni_uyelik" opens the wizard', async () => {
     fakes();
     const tile = servicesList.find((s) => s.id === 'id_yeni_uyelik')!;
@@ -153,6 +222,11 @@ describe('the identity step', () => {
     expect(RP.i_musteri_tip_id).toBe(1);
     expect(RP.s_type).toBe('BIREYSEL');
     expect(RP.s_kurumsal_unvan).toBe('Deniz Ltd');
+  });
+
+  it('draws the student switch with the yellow knob and black text', async () => {
+    await open();
+    expect(screen.getByTestId('toggle-btn-knob')).toHaveStyle({ backgroundColor: 'rgb(255, 204, 0)', color: 'rgb(0, 0, 0)' });
   });
 
   it('holds the document type entry chosen', async () => {
@@ -186,6 +260,12 @@ describe('the identity step', () => {
     fireEvent.click(retry);
     await choose('customer-type', 'Kurumsal');
     expect(calls('get_kimlik_tipleri')).toHaveLength(1);
+  });
+
+  it('shows a refused list of customer types as a failure with the reply\'s own message', async () => {
+    await open(registrationHttp({ get_musteri_tipleri: { i_result: 0, a_data: { s_msg: 'Müşteri tipleri alınamadı.' } } }));
+    expect(await screen.findByTestId('request-failed')).toHaveTextContent('Müşteri tipleri alınamadı.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 });
 
@@ -251,6 +331,65 @@ describe('the address step', () => {
     expect(RP.s_sokak).toBe('Lale Sokak');
   });
 
+  // A refusal, a 500 with the stand-in's body or with none, a dropped connection.
+  const LOOKUP_FAILURES: [string, () => (u: string, f: Record<string, string>) => HttpResponse | Promise<HttpResponse>, string][] = [
+    ['refused', () => () => reply({ i_result: 0, a_data: { s_msg: 'Liste şu anda alınamıyor.' } }), 'Liste şu anda alınamıyor.'],
+    ['answered 500 with a reply', () => () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }), 'Sunucu hatası'],
+    ['answered 500 without one', () => failing.status(500), 'could not be read'],
+    ['dropped', failing.offline, 'Could not reach the server'],
+  ];
+
+  it.each(LOOKUP_FAILURES.flatMap(([how, make, words]) => (['il', 'ilce', 'sokak'] as const).map((fn) => [fn, how, make, words] as const)))(
+    'the %s look-up %s: the failure view with its retry, and no other step loses a value',
+    async (fn, _how, make, words) => {
+      let failing_ = true;
+      const { RP } = await toAddress(registrationHttp({ [fn]: (u: string, f: Record<string, string>) => (failing_ ? make()(u, f) : registrationHttp()(u, f)) }));
+      if (fn !== 'il') await choose('city', 'Lefkoşa');
+      if (fn === 'sokak') await choose('district', 'Gönyeli');
+      const failed = await screen.findByTestId('request-failed');
+      expect(failed).toHaveTextContent(words);
+      expect(within(failed).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+      // The identity step still shows what was typed there.
+      fireEvent.click(screen.getByTestId('step-back'));
+      await screen.findByTestId('step-identity');
+      expect(screen.getByTestId('identity-number')).toHaveValue('12345678901');
+      expect(screen.getByTestId('first-name')).toHaveValue('Ayşe');
+      expect(RP.o_kimlik_resim).not.toBeNull();
+      // Shown again, the step asks again for what it held (and fails again); the retry then brings the list.
+      fireEvent.click(screen.getByTestId('step-continue'));
+      await screen.findByTestId('step-address');
+      const again = await screen.findByTestId('request-failed');
+      failing_ = false;
+      fireEvent.click(within(again).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.queryByTestId('request-failed')).not.toBeInTheDocument());
+      if (fn === 'il') await choose('city', 'Girne');
+      else if (fn === 'ilce') await choose('district', 'Hamitköy');
+      else await search('street', 'Lale Sokak');
+    },
+  );
+
+  it('writes the map page and the lists\' own buttons in Turkish on a Turkish screen', async () => {
+    fakes();
+    const r = await renderScreen(<div data-testid="base-page" />, { http: registrationHttp(), lang: 'tr', setUp: (reg) => holdComplete(reg.get(RegistrationProvider)) });
+    act(() => void r.nav.push(<RegisterAccountScreen />, 'registerAccountScreen'));
+    fireEvent.click(await screen.findByTestId('step-continue'));
+    await screen.findByTestId('step-address');
+    expect(await screen.findByRole('button', { name: 'Aç' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open' })).not.toBeInTheDocument();
+    await choose('housing-type', 'MÜSTAKİL');
+    fireEvent.click(screen.getByTestId('use-map'));
+    const page = await screen.findByTestId('installation-map');
+    expect(page).toHaveTextContent('Kurulum Konumu');
+    expect(screen.getByTestId('installation-map-save')).toHaveTextContent('Kaydet');
+    expect(screen.getByTestId('installation-map-save')).toHaveAccessibleDescription('Konumu al');
+    expect(page).not.toHaveTextContent(/Save|Installation Location/);
+  });
+
+  it('says that the point may also come from the phone\'s position', async () => {
+    await toAddress(registrationHttp());
+    expect(screen.getByTestId('installation-point-hint')).toHaveTextContent('use your current location');
+  });
+
   it('takes the point from the map page or the current position, the later one winning', async () => {
     const { RP, map, location } = await toAddress(registrationHttp());
     fireEvent.click(screen.getByTestId('use-map'));
@@ -309,8 +448,29 @@ describe('the account and service step', () => {
     expect(RP.s_phone).toBe('3921234');
   });
 
+  it('ends a number typed into a cleared mobile field as that number, the cursor kept in front of the kept 5', async () => {
+    const { RP } = await toAccount(registrationHttp());
+    const user = userEvent.setup();
+    const mobile = screen.getByTestId('mobile') as HTMLInputElement;
+    await user.type(mobile, '5441112233');
+    await user.clear(mobile);
+    expect(mobile).toHaveValue('5');
+    expect(mobile.selectionStart).toBe(0);
+    await user.keyboard('5331234567');
+    expect(mobile).toHaveValue('5331234567');
+    expect(RP.s_mobile).toBe('5331234567');
+    // Pasted with its 0 next to the kept 5.
+    await user.clear(mobile);
+    await user.paste('0533 765 43 21');
+    expect(RP.s_mobile).toBe('5337654321');
+  });
+
   it('offers only the registrable services, and a new service drops the package chosen before', async () => {
-    const { RP, calls } = await toAccount(registrationHttp());
+    // The catalogue arrives after the step is drawn, as on a busy machine: the search waits for it.
+    const catalogue = deferred<HttpResponse>();
+    const { RP, calls } = await toAccount(registrationHttp({ get_internet_service_by_speed_and_month: () => catalogue.promise }));
+    expect(screen.getByTestId('service')).toBeDisabled();
+    catalogue.resolve(reply(CATALOGUE));
     await search('service', 'Fiber 50');
     expect(calls('get_internet_service_by_speed_and_month')).toHaveLength(1);
     expect(calls('get_internet_service_by_speed_and_month')[0].fields).not.toHaveProperty('session_id');
@@ -325,6 +485,14 @@ describe('the account and service step', () => {
     expect(screen.getByTestId('package')).not.toHaveTextContent('12 Ay');
   });
 
+  it('writes the hint of the shut package field in a grey that reads on white', async () => {
+    await toAccount(registrationHttp());
+    const hint = screen.getByText('Choose a package');
+    expect(hint).toHaveClass('Mui-disabled');
+    // #616161 on white is 6.2:1; the toolkit's disabled grey was 2.7:1.
+    expect(hint).toHaveStyle({ color: 'rgb(97, 97, 97)' });
+  });
+
   it('uses a catalogue already held without asking for it', async () => {
     const held = await toAccount(registrationHttp(), (reg) => reg.get(InternetServicebySpeedandMonthProvider).initialize(CATALOGUE));
     await search('service', 'Akademi 25');
@@ -335,6 +503,19 @@ describe('the account and service step', () => {
     const r = await toAccount(registrationHttp(), (reg) => reg.get(InternetServicebySpeedandMonthProvider).initialize({ i_result: 0, a_data: {} }));
     await search('service', 'Fiber 50');
     expect(r.calls('get_internet_service_by_speed_and_month')).toHaveLength(1);
+  });
+
+  it('shows a refused catalogue as a failure with its message and asks again on retry', async () => {
+    let refuse = true;
+    const r = await toAccount(
+      registrationHttp({ get_internet_service_by_speed_and_month: () => reply(refuse ? { i_result: 0, a_data: { s_msg: 'Paketler alınamadı.' } } : CATALOGUE) }),
+    );
+    const failed = await screen.findByTestId('request-failed');
+    expect(failed).toHaveTextContent('Paketler alınamadı.');
+    refuse = false;
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }));
+    await search('service', 'Fiber 50');
+    expect(r.calls('get_internet_service_by_speed_and_month')).toHaveLength(2);
   });
 
   it('shrinks the contract photo and holds it as JPEG', async () => {
@@ -384,6 +565,26 @@ describe('the submission', () => {
     expect(RP.s_kimlik_no).toBe('12345678901');
   });
 
+  it('reads a refusal without a message of its own as a refusal, never as the confirmation', async () => {
+    await toSummary(registrationHttp({ set_onkayit_by_customer: { i_result: 0, a_data: {} } }));
+    fireEvent.click(screen.getByTestId('step-submit'));
+    const n = await notice();
+    expect(n).toHaveTextContent('Your application was not accepted.');
+    expect(n).not.toHaveTextContent('received');
+    expect(n.dataset.colour).toBe('red');
+  });
+
+  it('sends once for two presses in one turn', async () => {
+    const { calls } = await toSummary(registrationHttp());
+    const submit = screen.getByTestId('step-submit');
+    act(() => {
+      submit.click();
+      submit.click();
+    });
+    await screen.findByTestId('registration-sent');
+    expect(calls('set_onkayit_by_customer')).toHaveLength(1);
+  });
+
   it.each([
     ['a time-out', failing.timeout(), 'took too long'],
     ['no connection', failing.offline(), ''],
@@ -415,13 +616,13 @@ describe('the summary', () => {
 
   it.each<[string, (RP: RegistrationProvider) => void, string[]]>([
     ['a person', (RP) => (RP.i_musteri_tip_id = 1), []],
-    ['a company', (RP) => (RP.i_musteri_tip_id = 2), ['Ünvan', 'Vergi (MŞ) No', 'Mersis No']],
-    ['no customer type', (RP) => (RP.i_musteri_tip_id = null), ['Ünvan', 'Vergi (MŞ) No', 'Mersis No']],
+    ['a company', (RP) => (RP.i_musteri_tip_id = 2), ['[s_registration_company_title]', '[s_registration_tax_number]', '[s_registration_mersis_number]']],
+    ['no customer type', (RP) => (RP.i_musteri_tip_id = null), ['[s_registration_company_title]', '[s_registration_tax_number]', '[s_registration_mersis_number]']],
   ])('for %s', (_n, setUp, company) => {
     const rows = held(setUp);
     expect(rows.map((r) => r.label)).toEqual([
       '[s_registration_basvuru_tipi]',
-      'Hizmet/Service',
+      '[s_registration_get_service]',
       '[s_registration_musteri_tipi]',
       ...company,
       '[s_registration_kimlik_number]',
@@ -435,20 +636,45 @@ describe('the summary', () => {
       '[s_cep_registration_phone_number]',
       '[s_whatsapp_registration_phone_number]',
       '[s_home_registration_phone_number]',
-      'Adres',
+      '[s_registration_address_info]',
       ' ',
     ]);
     const by = (label: string) => rows.find((r) => r.label === label)!;
     expect(by('[s_registration_customer_name]').value).toEqual(['Ayşe Yılmaz']);
     expect(by('[s_registration_customer_dogum_tarih]').value).toEqual(['1990/5/7']);
-    expect(by('[s_registration_student]').value).toEqual(['No']);
-    expect(by('Adres').value).toEqual(['Daire/Door ', '  APARTMAN', 'Lale Sokak', 'Gönyeli', 'Lefkoşa']);
-    if (company.length) expect(by('Vergi (MŞ) No').value).toEqual(['VN-7']);
+    expect(by('[s_registration_student]').value).toEqual(['[s_hayir]']);
+    expect(by('[s_registration_address_info]').value).toEqual(['[s_registration_summary_door] ', '  [s_registration_housing_apartment]', 'Lale Sokak', 'Gönyeli', 'Lefkoşa']);
+    if (company.length) expect(by('[s_registration_tax_number]').value).toEqual(['VN-7']);
     expect(rows.filter((r) => !r.divider).map((r) => r.label)).toEqual([
       '[s_registration_eposta]',
       '[s_cep_registration_phone_number]',
       '[s_whatsapp_registration_phone_number]',
-      'Adres',
+      '[s_registration_address_info]',
     ]);
+  });
+
+  it.each([
+    ['en', ['Address', 'Door 14', 'Apartment building', 'Service', 'Company title', 'Yes'], ['Adres', 'Daire', 'APARTMAN', 'Hizmet', 'Ünvan', 'Evet']],
+    ['tr', ['Adres', 'Daire 14', 'APARTMAN', 'Hizmet', 'Ünvan', 'Evet'], ['Address', 'Door', 'Apartment', 'Service', 'Yes']],
+  ] as const)('speaks one language (%s)', async (lang, shown, absent) => {
+    fakes();
+    const r = await renderScreen(<div data-testid="base-page" />, {
+      http: registrationHttp(),
+      lang,
+      setUp: (reg) => {
+        const RP = reg.get(RegistrationProvider);
+        holdComplete(RP);
+        Object.assign(RP, { i_musteri_tip_id: 2, s_kurumsal_unvan: 'X', s_kurumsal_vergi_no: 'Y', s_kurumsal_mersis_no: 'Z', s_diskapi: '14', b_ogrenci: true });
+      },
+    });
+    act(() => void r.nav.push(<RegisterAccountScreen />, 'registerAccountScreen'));
+    await screen.findByTestId('step-identity');
+    for (const want of ['step-address', 'step-account', 'step-summary']) {
+      fireEvent.click(screen.getByTestId('step-continue'));
+      await screen.findByTestId(want);
+    }
+    const summary = screen.getByTestId('step-summary');
+    for (const w of shown) expect(summary).toHaveTextContent(w);
+    for (const w of absent) expect(summary.textContent).not.toMatch(new RegExp(`\\b${w}\\b`));
   });
 });

@@ -11,11 +11,13 @@ import { showFailure, showReply } from '../../qz_services/failure';
 import { logError } from '../../qz_services/logger';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useNavigator } from '../../widgets/navigator';
+import { useSendGuard } from '../../widgets/useSendGuard';
 import { colors } from '../../theme';
 import { KimlikForm } from './KimlikForm';
 import { AddressForm } from './AddressForm';
 import { HesapForm } from './HesapForm';
 import { Odeme } from './Odeme';
+import { problemsText } from './stepProblems';
 
 export const STEP_TITLES = ['s_registration_identity_info', 's_registration_address_info', 's_registration_hesap_info', 's_registration_odeme_info'] as const;
 const LAST = STEP_TITLES.length - 1;
@@ -24,20 +26,28 @@ function StepIcon({ reached }: { reached: boolean }) {
   return <CheckCircle aria-hidden="true" sx={{ fontSize: 30, color: reached ? colors.badgeYellow : '#9E9E9E' }} />;
 }
 
-/** The four-step wizard over the shared registration holder. */
-export function RegistrationStepper() {
+/** The four-step wizard over the shared registration holder; `onSent` is told once the application is accepted. */
+export function RegistrationStepper({ onSent }: { onSent?: () => void }) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const settings = useRead(AppSettingsProvider);
   const registrationProvider = useWatch(RegistrationProvider);
   registrationProvider.init(useRead(WebServiceProvider));
-  const [current, setCurrent] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const [current, setStep] = useState(0);
   const [sent, setSent] = useState(false);
+  // Set by a refused Continue: the step then marks what keeps it, until another step is shown.
+  const [marked, setMarked] = useState(false);
+  const setCurrent = (step: number) => {
+    setStep(step);
+    setMarked(false);
+  };
+  const guard = useSendGuard();
+  const busy = guard.busy;
 
   const continued = () => {
     if (!registrationProvider.fn_validate(current)) {
-      settings.bottomNotification(t('s_enter_required'), 'red');
+      settings.bottomNotification(problemsText(t, registrationProvider.fn_problems(current)), 'red');
+      setMarked(true);
       return;
     }
     if (current < LAST) setCurrent(current + 1);
@@ -49,22 +59,24 @@ export function RegistrationStepper() {
     if (!sent && i <= current) setCurrent(i);
   };
 
-  const submit = async () => {
-    setBusy(true);
+  /** Gives true once the application was accepted. */
+  const submit = async (): Promise<boolean> => {
     try {
       const reply = await registrationProvider.fn_ws_request('get_submit', registrationProvider.fn_registration_data());
-      showReply(t, reply, 's_registration_sent', settings);
-      if (readEnvelope(reply).result === 1) {
-        logError('Submitted');
-        // Accepted: the same application must not go twice, and the applicant's data leaves memory.
-        registrationProvider.clear();
-        setSent(true);
-      }
+      const accepted = readEnvelope(reply).result === 1;
+      // Without a message of its own, a refusal must not read as the confirmation.
+      showReply(t, reply, accepted ? 's_registration_sent' : 's_registration_refused', settings);
+      if (!accepted) return false;
+      logError('Submitted');
+      // Accepted: the same application must not go twice, and the applicant's data leaves memory.
+      registrationProvider.clear();
+      setSent(true);
+      onSent?.();
+      return true;
     } catch (e) {
       // Nothing typed is lost: the holder keeps every value for another try.
       showFailure(t, e, settings);
-    } finally {
-      setBusy(false);
+      return false;
     }
   };
 
@@ -78,11 +90,11 @@ export function RegistrationStepper() {
       </Button>
     </Box>
   ) : current === 0 ? (
-    <KimlikForm key="0" RP={RP} />
+    <KimlikForm key="0" RP={RP} marked={marked} />
   ) : current === 1 ? (
-    <AddressForm key="1" RP={RP} />
+    <AddressForm key="1" RP={RP} marked={marked} />
   ) : current === 2 ? (
-    <HesapForm key="2" RP={RP} />
+    <HesapForm key="2" RP={RP} marked={marked} />
   ) : (
     <Odeme key="3" RP={RP} />
   );
@@ -123,7 +135,7 @@ export function RegistrationStepper() {
           ) : busy ? (
             <CircularProgress size={28} sx={{ color: '#0277BD' }} aria-label={t('s_registration_sending')} data-testid="submit-busy" />
           ) : (
-            <Button onClick={() => void submit()} data-testid="step-submit" sx={{ bgcolor: colors.green, color: '#fff', '&:hover': { bgcolor: '#1B5E20' } }}>
+            <Button onClick={() => void guard.run(submit, { keepClosed: (accepted) => accepted })} disabled={busy} data-testid="step-submit" sx={{ bgcolor: colors.green, color: '#fff', '&:hover': { bgcolor: '#1B5E20' } }}>
               {t('s_registration_submit')}
             </Button>
           )}
@@ -133,15 +145,18 @@ export function RegistrationStepper() {
   );
 }
 
-/** The application page, opened from the visitor's proceed dialog and from the new-subscription tile. */
-export function RegisterAccountScreen() {
+/**
+ * The application page, opened from the visitor's proceed dialog and from the new-subscription tile;
+ * the dialog passes `onSent` so that it closes with the page once the application went through.
+ */
+export function RegisterAccountScreen({ onSent }: { onSent?: () => void } = {}) {
   const { t } = useTranslation();
   return (
     <Box data-testid="register-account-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <HeaderInfo headerType="headerV4" showBackButton title={t('app_login_registration_title')} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
         <Box sx={{ minHeight: '80dvh' }}>
-          <RegistrationStepper />
+          <RegistrationStepper onSent={onSent} />
         </Box>
       </Box>
     </Box>

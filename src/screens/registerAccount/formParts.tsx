@@ -1,13 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Autocomplete, Box, Button, Divider, MenuItem, TextField, Typography, type TextFieldProps } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import { useTranslation } from 'react-i18next';
 import { colors } from '../../theme';
+import type { Edited } from './phoneRules';
+import type { FieldMark } from './stepProblems';
 
 // The pieces the steps share: filled boxes with a red " *" on required labels, drop-downs, the
 // searchable list and the step's closing line.
 
+// A deeper red than the toolkit's for a marked field: its label sits on the grey fill. The hint of a
+// disabled field keeps a readable grey (the toolkit's is too light on white).
+export const ERROR_RED = '#B71C1C';
 const fieldSx = {
   '& .MuiFormLabel-asterisk': { color: colors.red },
+  '& .MuiFormHelperText-root.Mui-disabled': { color: colors.grey },
+  '& .MuiFormLabel-root.Mui-error, & .MuiFormHelperText-root.Mui-error': { color: ERROR_RED },
 } as const;
 
 /** A filled text box; `required` marks its label. */
@@ -34,10 +42,12 @@ export interface StepSelectProps {
   testId: string;
   disabled?: boolean;
   hint?: string;
+  /** Set when a refused Continue marked it. */
+  mark?: FieldMark;
 }
 
 /** A drop-down of fixed items; shows nothing chosen until one is picked. */
-export function StepSelect({ label, required, value, options, onChange, testId, disabled, hint }: StepSelectProps) {
+export function StepSelect({ label, required, value, options, onChange, testId, disabled, hint, mark }: StepSelectProps) {
   const known = options.some((o) => o.value === value);
   return (
     <TextField
@@ -50,7 +60,8 @@ export function StepSelect({ label, required, value, options, onChange, testId, 
       disabled={disabled}
       value={known ? value : ''}
       onChange={(e) => onChange(e.target.value)}
-      helperText={hint}
+      error={mark?.error}
+      helperText={mark?.helperText ?? hint}
       sx={fieldSx}
       slotProps={{ select: { SelectDisplayProps: { 'data-testid': testId } as object } }}
     >
@@ -75,10 +86,12 @@ export interface SearchableSelectProps {
   onChange: (value: string) => void;
   disabled?: boolean;
   testId: string;
+  mark?: FieldMark;
 }
 
 /** A list with a search box: the names narrow a second after the user stops typing. */
-export function SearchableSelect({ label, required, value, search, onChange, disabled, testId }: SearchableSelectProps) {
+export function SearchableSelect({ label, required, value, search, onChange, disabled, testId, mark }: SearchableSelectProps) {
+  const { t } = useTranslation();
   const [input, setInput] = useState(value ?? '');
   const [filter, setFilter] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -101,9 +114,22 @@ export function SearchableSelect({ label, required, value, search, onChange, dis
         if (v !== null) onChange(v);
       }}
       noOptionsText="—"
+      openText={t('s_open')}
+      closeText={t('s_close')}
+      clearText={t('s_clear_choice')}
       slotProps={{ listbox: { style: { maxHeight: 350 } } }}
       renderInput={(params) => (
-        <TextField {...params} variant="filled" margin="dense" label={label} required={required} sx={fieldSx} slotProps={{ htmlInput: { ...params.inputProps, 'data-testid': testId } }} />
+        <TextField
+          {...params}
+          variant="filled"
+          margin="dense"
+          label={label}
+          required={required}
+          error={mark?.error}
+          helperText={mark?.helperText}
+          sx={fieldSx}
+          slotProps={{ htmlInput: { ...params.inputProps, 'data-testid': testId } }}
+        />
       )}
     />
   );
@@ -127,25 +153,46 @@ export function StepEnd() {
 
 type TextKeys<H> = { [K in keyof H]: H[K] extends string ? K : never }[keyof H];
 
+/** A rule of a number field: what an edit leaves of the text, and where the cursor then stands. */
+export type EditRule = (previous: string, edited: Edited) => Edited;
+
 /**
  * Binds inputs to text members of the holder: they show what it holds (so a step shown again shows
  * what will be sent) and write every change straight in, after the field's rule when it has one.
  */
 export function useHeldText<H extends object>(holder: H) {
   const [, redraw] = useState(0);
-  const write = (key: TextKeys<H>, v: string, rule?: (previous: string, edited: string) => string) => {
-    const h = holder as Record<TextKeys<H>, string>;
-    h[key] = rule ? rule(h[key], v) : v;
+  // Where a rule left the cursor; set once the new text is drawn (drawing it would move the cursor to the end).
+  const caret = useRef<{ input: HTMLInputElement; at: number } | null>(null);
+  useLayoutEffect(() => {
+    const c = caret.current;
+    if (!c) return;
+    caret.current = null;
+    if (document.activeElement === c.input) c.input.setSelectionRange(c.at, c.at);
+  });
+  const h = holder as Record<TextKeys<H>, string>;
+  const write = (key: TextKeys<H>, v: string) => {
+    h[key] = v;
     redraw((n) => n + 1);
   };
   return {
     /** For a text box. */
-    field: (key: TextKeys<H>, rule?: (previous: string, edited: string) => string) => ({
-      value: (holder as Record<TextKeys<H>, string>)[key],
-      onChange: (e: { target: { value: string } }) => write(key, e.target.value, rule),
+    field: (key: TextKeys<H>) => ({
+      value: h[key],
+      onChange: (e: { target: { value: string } }) => write(key, e.target.value),
+    }),
+    /** For a number box with its rule. */
+    ruled: (key: TextKeys<H>, rule: EditRule) => ({
+      value: h[key],
+      onChange: (e: { target: HTMLInputElement | HTMLTextAreaElement }) => {
+        const input = e.target as HTMLInputElement;
+        const kept = rule(h[key], { text: input.value, caret: input.selectionEnd ?? input.value.length });
+        caret.current = { input, at: kept.caret };
+        write(key, kept.text);
+      },
     }),
     /** For a drop-down. */
-    choice: (key: TextKeys<H>) => ({ value: (holder as Record<TextKeys<H>, string>)[key], onChange: (v: string) => write(key, v) }),
+    choice: (key: TextKeys<H>) => ({ value: h[key], onChange: (v: string) => write(key, v) }),
   };
 }
 
@@ -161,24 +208,39 @@ export function MarkedLabel({ children }: { children: ReactNode }) {
   );
 }
 
-/** The yellow button of a document or photo, and the green check with the file's name once one is held. */
-export function AttachRow({ text, icon, onClick, attached, testId }: { text: string; icon: ReactNode; onClick: () => void; attached: string | null; testId: string }) {
+/** The line under a marked value that is not a text box (the document, the installation point). */
+export function MarkLine({ id, mark }: { id: string; mark?: FieldMark }) {
+  if (!mark?.error) return null;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Button
-        onClick={onClick}
-        startIcon={icon}
-        data-testid={testId}
-        sx={{ bgcolor: colors.badgeYellow, color: '#000', fontSize: 12, textTransform: 'none', '&:hover': { bgcolor: '#F0C000' } }}
-      >
-        {text}
-      </Button>
-      {attached !== null ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }} data-testid={`${testId}-attached`}>
-          <CheckCircle sx={{ color: colors.green }} aria-hidden="true" />
-          <Typography sx={{ fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{attached}</Typography>
-        </Box>
-      ) : null}
-    </Box>
+    <Typography id={id} data-testid={`${id}-mark`} sx={{ color: ERROR_RED, fontSize: 12, mt: 0.5 }}>
+      {mark.helperText}
+    </Typography>
+  );
+}
+
+/** The yellow button of a document or photo, and the green check with the file's name once one is held. */
+export function AttachRow({ text, icon, onClick, attached, testId, mark }: { text: string; icon: ReactNode; onClick: () => void; attached: string | null; testId: string; mark?: FieldMark }) {
+  const markId = `${testId}-problem`;
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Button
+          onClick={onClick}
+          startIcon={icon}
+          aria-describedby={mark?.error ? markId : undefined}
+          data-testid={testId}
+          sx={{ bgcolor: colors.badgeYellow, color: '#000', fontSize: 12, textTransform: 'none', '&:hover': { bgcolor: '#F0C000' } }}
+        >
+          {text}
+        </Button>
+        {attached !== null ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }} data-testid={`${testId}-attached`}>
+            <CheckCircle sx={{ color: colors.green }} aria-hidden="true" />
+            <Typography sx={{ fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{attached}</Typography>
+          </Box>
+        ) : null}
+      </Box>
+      <MarkLine id={markId} mark={mark} />
+    </>
   );
 }

@@ -1,5 +1,6 @@
 import type { AServices, APackages } from '../../qz_models/InternetServiceBySpeedandMonthModel';
 import { a_allowed_Services } from '../../GlobalContext';
+import { nameContains } from './searchText';
 
 const allowedTypes: readonly string[] = a_allowed_Services;
 
@@ -12,13 +13,12 @@ function* packagesOf(services: readonly AServices[]): Generator<APackages> {
   for (const s of services) for (const p of s.aPackages ?? []) yield p;
 }
 
-/** Package names containing the text (lower case), each once, in the order first met. */
+/** Package names containing the text (whatever its case), each once, in the order first met. */
 export function searchServiceNames(services: readonly AServices[], q: string): string[] {
-  const needle = q.toLocaleLowerCase('tr');
   const names: string[] = [];
   for (const p of packagesOf(services)) {
     const name = p.sInternetServiceName;
-    if (name != null && name.toLocaleLowerCase('tr').includes(needle) && !names.includes(name)) names.push(name);
+    if (name != null && nameContains(name, q) && !names.includes(name)) names.push(name);
   }
   return names;
 }

@@ -63,9 +63,9 @@ export function registrationHttp(over: Record<string, unknown> = {}): Handler {
 
 /** Picks an item of a drop-down by its shown text. */
 export async function choose(testId: string, option: string): Promise<void> {
-  const trigger = await screen.findByTestId(testId);
-  await waitFor(() => expect(trigger).not.toHaveAttribute('aria-disabled', 'true'), { timeout: 3000 });
-  fireEvent.mouseDown(trigger);
+  // Found again on each try: a field may be drawn anew when its list arrives.
+  await waitFor(() => expect(screen.getByTestId(testId)).not.toHaveAttribute('aria-disabled', 'true'), { timeout: 3000 });
+  fireEvent.mouseDown(screen.getByTestId(testId));
   const list = await screen.findByRole('listbox');
   fireEvent.click(within(list).getByRole('option', { name: option }));
   await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
@@ -73,8 +73,9 @@ export async function choose(testId: string, option: string): Promise<void> {
 
 /** Opens a searchable list and picks a name. */
 export async function search(testId: string, option: string): Promise<void> {
-  const input = await screen.findByTestId(testId);
-  await waitFor(() => expect(input).not.toBeDisabled(), { timeout: 3000 });
+  // The list's field is drawn anew once its names arrive: the element found first may be the old one.
+  await waitFor(() => expect(screen.getByTestId(testId)).not.toBeDisabled(), { timeout: 3000 });
+  const input = screen.getByTestId(testId);
   fireEvent.mouseDown(input);
   fireEvent.keyDown(input, { key: 'ArrowDown' });
   fireEvent.click(await screen.findByRole('option', { name: option }));
