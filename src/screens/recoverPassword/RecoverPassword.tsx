@@ -11,6 +11,7 @@ import { LogoTypes } from '../../widgets/LogoTypes';
 import { LangBtns } from '../../widgets/LangBtns';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
+import { useSendGuard } from '../../widgets/useSendGuard';
 import { FieldBox, inputSx } from '../auth/LoginForm';
 import { requiredField } from '../auth/validators';
 import { confirmCustomerId, confirmTel, type StepOutcome } from './recoverySteps';
@@ -39,22 +40,17 @@ function WhiteButton({ busy, icon, label, testId, fontSize, type = 'submit', onC
   );
 }
 
-/** Runs a step with the busy state, then shows its message green or red. */
+/** Runs a step through the send guard (one press, one request), then shows its message green or red. */
 function useStep() {
   const settings = useRead(AppSettingsProvider);
-  const [busy, setBusy] = useState(false);
-  const run = async (step: () => Promise<StepOutcome>, onOk: () => void) => {
-    if (busy) return;
-    setBusy(true);
-    try {
+  const guard = useSendGuard();
+  const run = (step: () => Promise<StepOutcome>, onOk: () => void) =>
+    guard.run(async () => {
       const r = await step();
       if (r.ok) onOk();
       if (r.message !== '' || !r.ok) settings.bottomNotification(r.message, r.ok ? 'green' : 'red');
-    } finally {
-      setBusy(false);
-    }
-  };
-  return { busy, run };
+    });
+  return { busy: guard.busy, run };
 }
 
 function PasswordRecoveryForm({ onNext }: { onNext: () => void }) {
