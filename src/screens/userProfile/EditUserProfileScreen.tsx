@@ -63,7 +63,6 @@ export function EditUserProfileScreen() {
       live = false;
     };
     // Read once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** Gives true when the change was taken: the page is then replaced. */
