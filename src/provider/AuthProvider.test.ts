@@ -344,6 +344,19 @@ describe('biometric and remember-me choices (store only)', () => {
     expect(seen.n).toBe(0);
   });
 
+  it('switched off while the check of switching on still runs: the later choice wins', async () => {
+    let answer!: (v: boolean) => void;
+    bio.canCheckBiometrics = () => new Promise<boolean>((r) => (answer = r));
+    const { auth } = setUp();
+    const on = auth.Fn_enableBiometrics();
+    await auth.Fn_disableBiometrics();
+    answer(true);
+    expect(await on).toBe(true);
+    expect(auth.b_biometrics_enabled || auth.b_biometrics_authorized).toBe(false);
+    // A write started by the switch-on would be read here: reads come after writes started before them.
+    expect(await new HiveDB().getPersistedStore('b_biometrics_user_status')).toBe(false);
+  });
+
   it('enable and disable set both flags and the stored consent without notifying', async () => {
     const { auth, seen } = setUp();
     expect(await auth.Fn_enableBiometrics()).toBe(true);

@@ -182,10 +182,14 @@ export class AuthProvider extends ChangeNotifier {
     return this.b_can_check_biometrics;
   }
 
-  /** Switches biometric sign-in on where the device can check; stores only. */
+  /** Counts the biometric choices: a switch-on whose device check ends after a later choice is dropped. */
+  private biometricChoice = 0;
+
+  /** Switches biometric sign-in on where the device can check; stores only. The later choice wins. */
   async Fn_enableBiometrics(): Promise<boolean> {
+    const choice = ++this.biometricChoice;
     const can = await this.Fn_checkBiometrics();
-    if (can) {
+    if (can && choice === this.biometricChoice) {
       this.b_biometrics_authorized = true;
       this.b_biometrics_enabled = true;
       void new HiveDB().addPersistedStore('b_biometrics_user_status', true).catch(storeFailure('Store b_biometrics_user_status'));
@@ -195,6 +199,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Stores only. */
   async Fn_disableBiometrics(): Promise<void> {
+    this.biometricChoice++;
     this.b_biometrics_authorized = false;
     this.b_biometrics_enabled = false;
     void new HiveDB().addPersistedStore('b_biometrics_user_status', false).catch(storeFailure('Store b_biometrics_user_status'));
