@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
 import { HiveDB } from '../../db/Hive_Storage';
 import { FakeInAppBrowser, inAppBrowserFacility, openInAppBrowser } from '../../platform/inAppBrowser';
@@ -10,6 +10,8 @@ import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { APP_VERSION } from '../../qz_http/ws_auth';
 import { SettingsScreen } from './SettingsScreen';
+import { settings } from '../../configs/settings';
+import * as logger from '../../qz_services/logger';
 import { DevCenterScreen } from './DevCenterScreen';
 
 async function show(ui: React.ReactElement, { dev, signedIn }: { dev?: number; signedIn: boolean }) {
@@ -50,6 +52,24 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(browser.opened).toHaveLength(1));
     expect(await openInAppBrowser('javascript:alert(1)')).toBe(false);
     expect(browser.opened).toHaveLength(1);
+  });
+});
+
+describe('the privacy policy that cannot be opened', () => {
+  it.each<[string, () => void]>([
+    ['the in-app browser fails', () => inAppBrowserFacility.set({ open: () => Promise.reject(new Error('plugin missing')) })],
+    ['the address is no web address', () => (settings.links.privacyPolicy = 'javascript:alert(1)')],
+  ])('%s: logged and said in red', async (_n, arrange) => {
+    const log = vi.spyOn(logger.appLogger(), 'write');
+    const address = settings.links.privacyPolicy;
+    onTestFinished(() => void (settings.links.privacyPolicy = address));
+    arrange();
+    await show(<SettingsScreen />, { signedIn: false });
+    await userEvent.click(screen.getByTestId('settings-privacy'));
+    const note = await screen.findByTestId('bottom-notification');
+    expect(note).toHaveTextContent('The page could not be opened.');
+    expect(note).toHaveAttribute('data-colour', 'red');
+    if (_n === 'the in-app browser fails') expect(log.mock.calls.some((c) => String(c).includes('plugin missing'))).toBe(true);
   });
 });
 
