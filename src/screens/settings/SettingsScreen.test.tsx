@@ -13,6 +13,8 @@ import { SettingsScreen } from './SettingsScreen';
 import { settings } from '../../configs/settings';
 import * as logger from '../../qz_services/logger';
 import { DevCenterScreen } from './DevCenterScreen';
+import { WSSelectorScreen } from './WSSelectorScreen';
+import { PaymentDomainSelect } from './PaymentDomainSelect';
 
 async function show(ui: React.ReactElement, { dev, signedIn }: { dev?: number; signedIn: boolean }) {
   if (dev !== undefined) await new HiveDB().addPersistedStore('i_is_dev', dev);
@@ -110,3 +112,17 @@ describe('the developer centre', () => {
     expect(cart.fn_checkout().s_payment_domain).toBe(brisvale);
   });
 });
+
+describe('the developer pages speak the language of the screen', () => {
+  it.each<[string, React.ReactElement, string[]]>([
+    ['the developer centre', <DevCenterScreen />, ['Geliştirici Merkezi', 'Web Servisi', 'Ödeme Adresi', 'VPN']],
+    ['the web services', <WSSelectorScreen />, ['Web Servisleri']],
+    ['the payment domains', <PaymentDomainSelect />, ['Ödeme Alan Adları']],
+  ])('%s in Turkish', async (_n, ui, turkish) => {
+    await renderScreen(ui, { lang: 'tr' });
+    const text = document.body.textContent ?? '';
+    for (const t of turkish) expect(text).toContain(t);
+    for (const english of ['Dev Center', 'Development settings', 'Web Service', 'Payment Url', 'Payment URL', 'Payment Domains']) expect(text).not.toContain(english);
+  });
+});
+
