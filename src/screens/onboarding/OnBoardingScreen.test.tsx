@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
@@ -45,5 +45,19 @@ describe('onboarding', () => {
     await userEvent.click(screen.getByTestId('onboarding-next'));
     await waitFor(() => expect(nav.topName).toBe('landingScreen'));
     await screen.findByTestId('info-view', {}, { timeout: 8000 });
+  });
+
+  it('swiped to the last page in a web view that tells no scroll end, next opens the landing screen', async () => {
+    const { nav } = await renderScreen(<OnBoardingScreen />, { name: 'onBoardingScreen' });
+    const pager = screen.getByTestId('onboarding-pager');
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 390 });
+    // The finger moves the pager through page 2 to page 3; only scroll events arrive.
+    for (const left of [200, 390, 600, 780]) {
+      pager.scrollLeft = left;
+      fireEvent.scroll(pager);
+    }
+    await waitFor(() => expect(screen.getByTestId('onboarding')).toHaveAttribute('data-page', '2'));
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    await waitFor(() => expect(nav.topName).toBe('landingScreen'));
   });
 });
