@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, simReset, signIn } from './helpers';
+import { openApp, shot, simReset, signIn } from './helpers';
 
 // Sign-in roads that start from what an earlier run or an earlier road left behind.
 test.describe.configure({ mode: 'serial' });
@@ -51,4 +51,46 @@ test('a visitor who switches the language gets the next replies in it, and after
   await page.getByTestId('packages-screen').getByTestId('package-card').first().getByTestId('package-card-buy').click();
   await expect(pricing.getByTestId('pricing-row').first()).toContainText('1 Ay');
   expect(langs.filter((l) => !l.endsWith(':tr'))).toEqual([]);
+});
+
+/** Whether two boxes share any point. */
+function overlap(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test('the welcome message stands above the tab bar, whose tabs take taps meanwhile', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, '10000000146');
+  const note = page.getByTestId('bottom-notification');
+  await expect(note).toHaveText('Signed in. Welcome!');
+  const bar = page.getByTestId('bottom-menu');
+  await expect(bar).toBeVisible();
+  // The raised circle of the selected tab stands 26 above the bar.
+  await expect.poll(async () => {
+    const n = (await note.boundingBox())!;
+    const b = (await bar.boundingBox())!;
+    return overlap(n, { ...b, y: b.y - 26, height: b.height + 26 });
+  }).toBe(false);
+  await shot(page, 'welcome-above-tab-bar');
+  await page.getByRole('tab', { name: 'Services' }).click({ timeout: 2000 });
+  await expect(page.getByTestId('tab-view')).toHaveAttribute('data-index', '1');
+  await expect(note).toBeVisible();
+});
+
+test('the wizard\'s red message leaves its Continue button free', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('shortcut-packagesScreen').click();
+  await page.getByTestId('packages-screen').getByTestId('package-card').first().getByTestId('package-card-buy').click();
+  await page.getByTestId('package-pricing').getByTestId('pricing-row').first().getByRole('button').click();
+  await page.getByTestId('proceed-register').click();
+  await expect(page.getByTestId('register-account-screen')).toBeVisible();
+  const next = page.getByTestId('step-continue');
+  await next.scrollIntoViewIfNeeded();
+  await next.click();
+  const note = page.getByTestId('bottom-notification');
+  await expect(note).toHaveAttribute('data-colour', 'red');
+  await expect.poll(async () => overlap((await note.boundingBox())!, (await next.boundingBox())!)).toBe(false);
+  await shot(page, 'wizard-message-above-continue');
+  await next.click({ timeout: 2000 });
 });
