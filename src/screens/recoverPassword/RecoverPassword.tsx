@@ -1,5 +1,5 @@
 import { lazy, useState, type FormEvent, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Divider, InputBase, Typography } from '@mui/material';
+import { alpha, Box, Button, CircularProgress, Divider, InputBase, Typography } from '@mui/material';
 import LoginIcon from '@mui/icons-material/Login';
 import FindReplace from '@mui/icons-material/FindReplace';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -24,18 +24,20 @@ function DarkNote({ children, size }: { children: ReactNode; size: number }) {
   return <Box sx={{ bgcolor: 'rgba(0,0,0,0.4)', borderRadius: '20px', p: 2, color: '#fff', fontSize: size, textAlign: 'center' }}>{children}</Box>;
 }
 
-function WhiteButton({ busy, icon, label, testId, fontSize, type = 'submit', onClick }: { busy?: boolean; icon: ReactNode; label: string; testId: string; fontSize: number; type?: 'submit' | 'button'; onClick?: () => void }) {
+/** While busy the button stays in place, disabled, with a spinner: a second press meets a disabled button. */
+function WhiteButton({ busy = false, icon, label, testId, fontSize, type = 'submit', onClick }: { busy?: boolean; icon: ReactNode; label: string; testId: string; fontSize: number; type?: 'submit' | 'button'; onClick?: () => void }) {
   const { width } = useScreenSize();
-  if (busy) return <CircularProgress aria-label={label} sx={{ color: '#fff' }} />;
   return (
     <Button
       type={type}
       data-testid={testId}
-      startIcon={icon}
+      startIcon={busy ? undefined : icon}
       onClick={onClick}
-      sx={{ minHeight: 50, minWidth: Math.max(140, (width || 390) / 2.5), borderRadius: 25, bgcolor: '#fff', color: BLUE, fontSize, fontWeight: 500, px: 3, '&:hover': { bgcolor: '#fff' } }}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      sx={{ minHeight: 50, minWidth: Math.max(140, (width || 390) / 2.5), borderRadius: 25, bgcolor: '#fff', color: BLUE, fontSize, fontWeight: 500, px: 3, '&:hover': { bgcolor: '#fff' }, '&.Mui-disabled': { bgcolor: alpha('#fff', 0.85) } }}
     >
-      {label}
+      {busy ? <CircularProgress size={24} aria-label={label} sx={{ color: BLUE }} /> : label}
     </Button>
   );
 }
