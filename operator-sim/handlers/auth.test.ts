@@ -68,6 +68,7 @@ describe('sign-in stand-in', () => {
     now += 5001;
     expect((await ask(details, { session_id: s.id, s_username: 'ayse.yilmaz' }, state)).i_result).toBe(98);
     expect((await ask(authHandlers['auth_ext.check_session'], { s_check_session_id: s.id }, state)).i_result).toBe(0);
+    expect((await ask(authHandlers['auth_ext.check_session'], { s_check_session_id: s.id, s_lang: 'tr' }, state)).a_data['s_msg']).toBe('Oturum sona erdi.');
   });
 
   describe('devices that may sign in silently', () => {

@@ -32,7 +32,7 @@ const checkPassword: Handler = (req, state) => {
 
 const checkSession: Handler = (req, state) => {
   const id = req.fields['s_check_session_id'];
-  return state.liveSession(id) ? ok({ s_msg: 'Session is alive' }) : fail('Session has ended');
+  return state.liveSession(id) ? ok({ s_msg: say(req, 'Oturum açık.', 'Session is alive') }) : fail(say(req, 'Oturum sona erdi.', 'Session has ended'));
 };
 
 // Silent sign-in with a device that signed in with a password before (its session may have ended
