@@ -60,4 +60,25 @@ describe('onboarding', () => {
     await userEvent.click(screen.getByTestId('onboarding-next'));
     await waitFor(() => expect(nav.topName).toBe('landingScreen'));
   });
+
+  it('a late scroll event of the page before does not pull next back while it moves on', async () => {
+    const { nav } = await renderScreen(<OnBoardingScreen />, { name: 'onBoardingScreen' });
+    const pager = screen.getByTestId('onboarding-pager');
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 390 });
+    const scrollTo = (left: number) => {
+      pager.scrollLeft = left;
+      fireEvent.scroll(pager);
+    };
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    scrollTo(390);
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    // The move to page 2 has started; an event of the rest on page 1 comes late.
+    scrollTo(390);
+    expect(screen.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
+    scrollTo(600);
+    scrollTo(780);
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    await waitFor(() => expect(nav.topName).toBe('landingScreen'));
+  });
 });
+

@@ -26,6 +26,8 @@ export default function OnBoardingScreen() {
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
   const target = useRef(0);
+  // Next started a move that has not reached its page yet.
+  const heading = useRef(false);
 
   const position = () => {
     const el = pager.current;
@@ -35,6 +37,9 @@ export default function OnBoardingScreen() {
     if (el.clientWidth === 0) return;
     const at = el.scrollLeft / el.clientWidth;
     if (!ended && Math.abs(at - Math.round(at)) > 0.01) return;
+    // On the way to the page next asked for, a page passed (or a late event of an earlier move) is no rest.
+    if (!ended && heading.current && Math.round(at) !== target.current) return;
+    heading.current = false;
     target.current = Math.round(at);
     setPage(target.current);
   };
@@ -43,6 +48,7 @@ export default function OnBoardingScreen() {
     const to = nextPage(position(), target.current);
     if (to === 'leave') return leave();
     target.current = to;
+    heading.current = true;
     const el = pager.current;
     el?.scrollTo?.({ left: to * el.clientWidth, behavior: 'smooth' });
     setPage(to);
