@@ -54,7 +54,8 @@ test('sign-out leaves only the persisted choices on the device', async ({ page }
       });
     return { normal: await read('QZ_STORAGE'), secure: await read('QZ_SECURE_STORAGE'), persisted: await read('QZ_PERSISTED_STORAGE') };
   });
-  expect(stored.normal).toEqual([]);
+  // Nothing of the user: the language the screen shows stays, so the next requests ask in it.
+  expect(stored.normal).toEqual(['s_lang']);
   expect(stored.secure).not.toContain('s_session_id');
   expect(stored.persisted).toContain('s_user_identifier');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, signIn, simFault, simReset } from './helpers';
+import { DEMO_PASSWORD, openApp, signIn, simFault, simReset, toLogin } from './helpers';
 import { answerLate, fillRule, ruleRows, toPortForwarding, toWifiConfirmation } from './homenetSteps';
 import { reachRegistrationSummary } from './registrationKit';
 
@@ -32,7 +32,115 @@ const PRESSES: [string, Press][] = [
 ];
 
 // Sign-in, profile and notification settings.
-const ACCOUNT_ROWS: PressRow[] = [];
+const AYSE = '10000000146';
+
+async function signedInProfile(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, AYSE);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The welcome message is gone before the pressing starts: the next message is the press's own.
+  await expect(page.getByTestId('bottom-notification')).toBeHidden({ timeout: 10_000 });
+  await page.getByRole('tab').nth(3).click();
+  await expect(page.getByTestId('user-profile')).toBeVisible();
+}
+
+/** The part of a slide switch that its knob leaves free (the knob takes no taps). */
+async function freeSpot(sw: Locator): Promise<{ x: number; y: number }> {
+  return { x: (await sw.getAttribute('aria-checked')) === 'true' ? 85 : 15, y: 17 };
+}
+
+const noticeSays = (text: string) => async (page: Page) => {
+  await expect(page.getByTestId('bottom-notification')).toContainText(text, { timeout: 15_000 });
+};
+
+const ACCOUNT_ROWS: PressRow[] = [
+  {
+    name: 'the sign-in form',
+    fn: 'check_password',
+    reach: async (page) => {
+      await openApp(page);
+      await toLogin(page);
+      await page.getByTestId('login-user').fill(AYSE);
+      await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    },
+    control: (page) => page.getByTestId('login-submit'),
+    settled: async (page) => {
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    },
+    presses: [
+      // Enter in the password field, twice, as a hurried user does: the second as the answer comes,
+      // while the signed-in page is on its way in.
+      [
+        'by Enter in the form',
+        async (c) => {
+          const page = c.page();
+          await page.getByTestId('login-password').focus();
+          const answered = page.waitForResponse((r) => r.url().includes('a=check_password'));
+          await page.keyboard.press('Enter');
+          await answered;
+          await page.keyboard.press('Enter');
+        },
+      ],
+      ...PRESSES,
+    ],
+  },
+  {
+    name: 'the password change',
+    fn: 'set_update_password',
+    reach: async (page) => {
+      await signedInProfile(page);
+      await page.getByTestId('profile-password-change').click();
+      await page.getByTestId('pw-current').fill(DEMO_PASSWORD);
+      await page.getByTestId('pw-new').fill('fresh-pass-42');
+      await page.getByTestId('pw-again').fill('fresh-pass-42');
+    },
+    control: (page) => page.getByTestId('pw-submit'),
+    settled: noticeSays('Password change successful'),
+  },
+  {
+    name: "password recovery's first step",
+    fn: 'send_customer_web_pass_sms',
+    reach: async (page) => {
+      await openApp(page);
+      await toLogin(page);
+      await page.getByTestId('login-recover').click();
+      await page.getByTestId('recover-id').fill('20000000046');
+    },
+    control: (page) => page.getByTestId('recover-submit'),
+    settled: async (page) => {
+      await expect(page.getByTestId('recover-password')).toHaveAttribute('data-page', '1', { timeout: 15_000 });
+      await noticeSays('Enter your registered mobile number in full.')(page);
+    },
+  },
+  {
+    name: 'a notification setting switch',
+    fn: 'set_push_settings',
+    reach: async (page) => {
+      await signedInProfile(page);
+      await page.getByTestId('profile-notification-settings').click();
+      await expect(page.getByTestId('push-row-promotions').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    },
+    control: (page) => page.getByTestId('push-row-promotions').getByRole('switch'),
+    settled: async (page) => {
+      await noticeSays('Your notification setting has been saved.')(page);
+      // One change, to off: the switch shows what was saved.
+      await expect(page.getByTestId('push-row-promotions').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    },
+    // Pressed where a finger would: the knob's half of the switch takes no taps.
+    presses: [
+      PRESSES[0],
+      ['by a double click', async (c) => c.dblclick({ position: await freeSpot(c) })],
+      [
+        'by two taps',
+        async (c) => {
+          const at = await freeSpot(c);
+          await c.tap({ position: at });
+          await c.tap({ position: at, force: true });
+        },
+      ],
+    ],
+  },
+];
 
 
 // Freeze, the on/off and family-protection panels, the cart.

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, openApp, shot, signIn, simReset, submitLogin, toLogin } from './helpers';
+import { DEMO_PASSWORD, openApp, shot, signIn, simFault, simReset, submitLogin, toLogin } from './helpers';
 import { expectAccessible } from './a11y';
 import { deliverPush, holdFirstFrame } from './push';
 
@@ -57,6 +57,61 @@ test('the password is changed on the profile tab, and the new one signs in', asy
   await expect(page.getByTestId('app-container')).toHaveCount(0);
   await submitLogin(page, AYSE, 'fresh-pass-42');
   await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('a password change whose answers are lost is checked, and found to have gone through', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await signedInHome(page);
+  await toProfile(page);
+  await page.getByTestId('profile-password-change').click();
+  // Both the change and the check that follows it come too late (the app waits 10 s).
+  await simFault(request, 'set_update_password', { kind: 'slow', ms: 11_000 });
+  try {
+    await page.getByTestId('pw-current').fill(DEMO_PASSWORD);
+    await page.getByTestId('pw-new').fill('fresh-pass-42');
+    await page.getByTestId('pw-again').fill('fresh-pass-42');
+    await page.getByTestId('pw-submit').click();
+    await expect(notice(page)).toContainText('could not be checked', { timeout: 30_000 });
+    await expect(page.getByTestId('pw-new')).toHaveValue('fresh-pass-42');
+  } finally {
+    await simFault(request, 'set_update_password', null);
+  }
+  // The next press checks first: the change went through, and is not sent again from the old password.
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('a=set_update_password')) sent.push(new URLSearchParams(r.postData() ?? '').get('s_old_pass') ?? '');
+  });
+  await page.getByTestId('pw-submit').click();
+  await expect(notice(page)).toHaveText('The answer came late, but your password has been changed.', { timeout: 15_000 });
+  await expect(notice(page)).toHaveAttribute('data-colour', 'green');
+  expect(sent).toEqual(['fresh-pass-42']);
+  await back(page);
+  await page.getByTestId('sign-out').click();
+  await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('landing-login-button').click();
+  await submitLogin(page, AYSE, 'fresh-pass-42');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('signed in from the landing that recovery opened, the signed-in page is the whole stack', async ({ page }) => {
+  await openApp(page);
+  await toLogin(page);
+  await page.getByTestId('login-recover').click();
+  await page.getByTestId('recover-id').fill(AYSE);
+  await page.getByTestId('recover-submit').click();
+  await page.getByTestId('recover-mobile').fill('05321234567');
+  await page.getByTestId('recover-confirm').click();
+  await expect(page.getByTestId('landing')).toHaveCount(2);
+  const top = page.getByTestId('landing').last();
+  await expect(top.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+  await top.getByTestId('landing-login-button').click();
+  await top.getByTestId('login-user').fill(AYSE);
+  await top.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await top.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Back has nowhere to go: no recovery page, no second landing page below.
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(page.locator('[data-page]')).toHaveAttribute('data-page', 'appInit');
 });
 
 test('a forgotten password is recovered in two steps', async ({ page }) => {
@@ -138,6 +193,24 @@ test('logged-in devices list this browser and end the second demo device', async
   await page.getByTestId('confirm-yes').click();
   await expect(notice(page)).toContainText('The device has been signed out.', { timeout: 15_000 });
   await expect(notice(page)).toHaveAttribute('data-colour', 'green');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAttribute('data-current', 'true');
+});
+
+test('a device ended from its own page is gone from the list on the way back', async ({ page }) => {
+  await signedInHome(page);
+  await toProfile(page);
+  await page.getByTestId('profile-devices').click();
+  const rows = page.getByTestId('device-row');
+  await expect(rows).toHaveCount(2);
+  await rows.filter({ hasText: 'Galaxy Tab S9' }).getByRole('button').first().click();
+  await expect(page.getByTestId('device-details')).toBeVisible();
+  await page.getByTestId('device-power').click();
+  await page.getByTestId('confirm-yes').click();
+  await expect(notice(page)).toContainText('The device has been signed out.', { timeout: 15_000 });
+  // The page stays; back on the list, the device is gone.
+  await expect(page.getByTestId('device-details')).toBeVisible();
+  await back(page);
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toHaveAttribute('data-current', 'true');
 });

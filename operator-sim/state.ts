@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { demoCustomers, type DemoAccount, type DemoCustomer } from './data.ts';
-import { fail, type Reply, type SimRequest } from './types.ts';
+import { fail, say, type Reply, type SimRequest } from './types.ts';
 
 export interface Session {
   id: string;
@@ -51,6 +51,15 @@ export class SimState {
   static deviceKey(s_kimlik: string, s_device_identifier: string): string {
     return `${s_kimlik}\n${s_device_identifier}`;
   }
+
+  /** The customer's devices that may sign in again silently, but the one named (if any). */
+  forgetDevices(s_kimlik: string, { except, only }: { except?: string; only?: string } = {}): void {
+    for (const key of [...this.devices]) {
+      const [kimlik, id] = key.split('\n');
+      if (kimlik !== s_kimlik || (only !== undefined && id !== only) || (except !== undefined && id === except)) continue;
+      this.devices.delete(key);
+    }
+  }
 }
 
 export type Authorized = { customer: DemoCustomer; session: Session };
@@ -63,10 +72,10 @@ export function authorize(req: SimRequest, state: SimState): Authorized | Reply 
   const id = SESSION_KEYS.map((k) => req.fields[k]).find((v) => v !== undefined && v !== '');
   const session = state.liveSession(id);
   const customer = session && state.customer(session.s_kimlik);
-  if (!session || !customer) return fail('Oturumunuz sona erdi. Lütfen tekrar giriş yapın.');
+  if (!session || !customer) return fail(say(req, 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.', 'Your session has ended. Please sign in again.'));
   const u = req.fields['s_username'];
   if (u !== undefined && u !== '' && !customer.accounts.some((a) => a.s_username === u)) {
-    return fail('Bu hesaba erişim yetkiniz yok.');
+    return fail(say(req, 'Bu hesaba erişim yetkiniz yok.', 'You have no access to this account.'));
   }
   return { customer, session };
 }
@@ -76,7 +85,7 @@ export function authorizeAccount(req: SimRequest, state: SimState, code = 0): Au
   const a = authorize(req, state);
   if (isReply(a)) return code === 0 ? a : { ...a, i_result: code };
   const account = a.customer.accounts.find((x) => x.s_username === req.fields['s_username']);
-  if (!account) return fail('Hesap bulunamadı.', code);
+  if (!account) return fail(say(req, 'Hesap bulunamadı.', 'Account not found.'), code);
   return { ...a, account };
 }
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { BottomNavPagesProvider } from './provider/BottomNavPagesProvider';
 import type { TabController } from './widgets/tabController';
 import { LogoTypes } from './widgets/LogoTypes';
+import { KEEP_CLEAR } from './widgets/BottomNotificationHost';
 import { colors, gradients } from './theme';
 
 const ACTIVE = colors.navy;
@@ -94,6 +95,8 @@ export function LogoWidget({ pageProvider }: { pageProvider: BottomNavPagesProvi
 export function BottomMenu({ pageProvider }: { pageProvider: BottomNavPagesProvider }) {
   return (
     <Box
+      // Bottom messages stand above it, the raised tab included.
+      {...KEEP_CLEAR}
       sx={{
         height: '12dvh',
         display: 'flex',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SimState } from '../state.ts';
 import { authHandlers } from './auth.ts';
 import { accountHandlers } from './accounts.ts';
+import { profileHandlers } from './profile.ts';
 import { DEMO_PASSWORD } from '../data.ts';
 import type { Handler, Reply } from '../types.ts';
 
@@ -67,5 +68,50 @@ describe('sign-in stand-in', () => {
     now += 5001;
     expect((await ask(details, { session_id: s.id, s_username: 'ayse.yilmaz' }, state)).i_result).toBe(98);
     expect((await ask(authHandlers['auth_ext.check_session'], { s_check_session_id: s.id }, state)).i_result).toBe(0);
+    expect((await ask(authHandlers['auth_ext.check_session'], { s_check_session_id: s.id, s_lang: 'tr' }, state)).a_data['s_msg']).toBe('Oturum sona erdi.');
+  });
+
+  describe('devices that may sign in silently', () => {
+    const login = authHandlers['auth_ext.check_password'];
+    const refresh = authHandlers['auth_ext.refresh_session'];
+    const signIn = async (state: SimState, id: string) => {
+      const r = await ask(login, { s_kimlik: '20000000046', s_password: DEMO_PASSWORD, o_extra_data: JSON.stringify({ s_device_name: id, s_device_identifier: id }) }, state);
+      return String(r.a_data['s_session_id']);
+    };
+    const again = async (state: SimState, id: string) => (await ask(refresh, { s_kimlik: '20000000046', s_device_name: id, s_device_identifier: id }, state)).i_result;
+
+    it('a device ended from another one no longer signs in by itself', async () => {
+      const state = new SimState();
+      const phone = await signIn(state, 'phone');
+      await signIn(state, 'tablet');
+      expect(await again(state, 'tablet')).toBe(1);
+      expect((await ask(profileHandlers['auth_ext.delete_device'], { session_id: phone, s_device_id: 'tablet' }, state)).i_result).toBe(1);
+      expect(await again(state, 'tablet')).toBe(0);
+      expect(await again(state, 'phone')).toBe(1);
+    });
+
+    it('a password change leaves only the device it was made on signing in by itself', async () => {
+      const state = new SimState();
+      const phone = await signIn(state, 'phone');
+      await signIn(state, 'tablet');
+      await ask(login, { s_kimlik: '10000000146', s_password: DEMO_PASSWORD, o_extra_data: JSON.stringify({ s_device_identifier: 'ayse-phone' }) }, state);
+      const change = authHandlers['cust_op_ext.set_update_password'];
+      expect((await ask(change, { session_id: phone, s_old_pass: DEMO_PASSWORD, s_new_pass: 'n3w' }, state)).i_result).toBe(1);
+      expect([await again(state, 'phone'), await again(state, 'tablet')]).toEqual([1, 0]);
+      // Another customer's devices are theirs.
+      expect((await ask(refresh, { s_kimlik: '10000000146', s_device_identifier: 'ayse-phone' }, state)).i_result).toBe(1);
+    });
+  });
+
+  it.each([
+    ['en', 'Your session has ended. Please sign in again.', 'You have no access to this account.'],
+    ['EN', 'Your session has ended. Please sign in again.', 'You have no access to this account.'],
+    ['tr', 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.', 'Bu hesaba erişim yetkiniz yok.'],
+  ])('the session and account refusals answer in the request language (%s)', async (s_lang, ended, noAccess) => {
+    const state = new SimState();
+    const accounts = accountHandlers['cust_op_ext.get_customer_accounts'];
+    expect((await ask(accounts, { s_lang, session_id: 'gone' }, state)).a_data['s_msg']).toBe(ended);
+    const s = state.newSession('10000000146');
+    expect((await ask(accounts, { s_lang, session_id: s.id, s_username: 'mehmet.ev' }, state)).a_data['s_msg']).toBe(noAccess);
   });
 });

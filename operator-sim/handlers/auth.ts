@@ -32,7 +32,7 @@ const checkPassword: Handler = (req, state) => {
 
 const checkSession: Handler = (req, state) => {
   const id = req.fields['s_check_session_id'];
-  return state.liveSession(id) ? ok({ s_msg: 'Session is alive' }) : fail('Session has ended');
+  return state.liveSession(id) ? ok({ s_msg: say(req, 'Oturum açık.', 'Session is alive') }) : fail(say(req, 'Oturum sona erdi.', 'Session has ended'));
 };
 
 // Silent sign-in with a device that signed in with a password before (its session may have ended
@@ -53,6 +53,7 @@ const updateLanguage: Handler = (req, state) => {
 };
 
 // Password change of the signed-in customer: the current password must match; any non-empty new one is taken.
+// The customer's other devices no longer sign in silently.
 const setUpdatePassword: Handler = (req, state) => {
   const a = authorize(req, state);
   if (isReply(a)) return a;
@@ -60,6 +61,8 @@ const setUpdatePassword: Handler = (req, state) => {
   if (s_old_pass !== a.customer.s_password) return fail(say(req, 'Mevcut şifreniz hatalı.', 'Your current password is wrong.'));
   if (!s_new_pass) return fail(say(req, 'Yeni şifre boş olamaz.', 'The new password must not be empty.'));
   a.customer.s_password = s_new_pass;
+  // Devices signed in elsewhere sign in with the password again; this one stays known.
+  state.forgetDevices(a.customer.s_kimlik, { except: a.session.device?.s_device_identifier ?? '' });
   return ok({}, say(req, 'Şifreniz değiştirildi.', 'Your password has been changed.'));
 };
 

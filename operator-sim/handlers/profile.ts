@@ -85,6 +85,8 @@ const deleteDevice: Handler = (req, state) => {
       found = true;
     }
   }
+  // An ended device signs in with the password again, not silently.
+  if (id !== '') state.forgetDevices(kimlik, { only: id });
   if (!found) return fail(say(req, 'Cihaz bulunamadı.', 'Device not found.'));
   return ok({}, say(req, 'Cihazın oturumu sonlandırıldı.', 'The device has been signed out.'));
 };

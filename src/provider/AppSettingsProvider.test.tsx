@@ -22,6 +22,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  localStorage.clear();
   deviceFacility.set(new FakeDevice());
   localeFacility.set(new FakeLocale('en_US'));
   await i18next.changeLanguage('en-US');
@@ -61,6 +62,16 @@ describe('creation', () => {
     expect(await new HiveDB().getStore('s_lang')).toBe(code);
   });
 
+  it.each([
+    ['tr-TR', 'en_US', 'tr'],
+    ['en-US', 'tr_TR', 'en'],
+  ])('a language chosen in an earlier run (%s) is the one stored, whatever the device says (%s)', async (saved, device, code) => {
+    localStorage.setItem('qz_locale', saved);
+    const { s } = make(device);
+    expect(s.s_lang).toBe(code);
+    expect(await new HiveDB().getStore('s_lang')).toBe(code);
+  });
+
   it('clearing the first-run flag notifies', () => {
     const { s, seen } = make();
     s.setIsFirstTime(false);
@@ -85,8 +96,8 @@ describe('switchLanguage', () => {
     expect(i18next.language).toBe(locale);
     expect(http.calls).toHaveLength(0);
     expect(seen.n).toBe(1);
-    // The stored language waits for the next start or sign-in.
-    expect(await new HiveDB().getStore('s_lang')).toBe('en');
+    // Stored at once: the next request asks in the language the screen shows.
+    expect(await new HiveDB().getStore('s_lang')).toBe(locale.slice(0, 2));
   });
 
   it('tells the server when signed in, then notifies', async () => {

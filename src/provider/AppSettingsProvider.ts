@@ -4,9 +4,9 @@ import { HiveDB } from '../db/Hive_Storage';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { getDeviceDetails } from '../qz_services/getDeviceDetails';
 import { logError } from '../qz_services/logger';
-import { localeFacility } from '../platform/locale';
+import { localeFacility, toLocaleName } from '../platform/locale';
 import { filePickerFacility } from '../platform/filePicker';
-import { setLocale, type AppLocale } from '../i18n';
+import { savedLocale, setLocale, type AppLocale } from '../i18n';
 
 export interface AppLanguage {
   languageCode: string;
@@ -78,7 +78,9 @@ export class AppSettingsProvider extends ChangeNotifier {
     super();
     this.isFirstTime = true;
     void getDeviceDetails().catch((e: unknown) => logError('Device details: ' + String(e)));
-    this.s_lang = this.getConvertLang(localeFacility.get().localeName());
+    // A language the user chose in an earlier run is the one the app shows again: requests follow it.
+    const saved = savedLocale();
+    this.s_lang = this.getConvertLang(saved ? toLocaleName(saved) : localeFacility.get().localeName());
   }
 
   setIsFirstTime(v: boolean): void {
@@ -97,16 +99,22 @@ export class AppSettingsProvider extends ChangeNotifier {
     return code;
   }
 
+  /** Stores the language requests are sent in: the one this holder has (after a store deletion, say). */
+  storeRequestLanguage(): Promise<void> {
+    return new HiveDB().addStore('s_lang', this.s_lang.toLowerCase()).catch((e: unknown) => logError('Store s_lang: ' + String(e)));
+  }
+
   /**
-   * Switches the display language. The stored "s_lang" stays as it is until the next start or sign-in.
-   * When the server is to be told and that fails, the language is switched all the same but nobody is notified.
+   * Switches the display language, and at once the stored "s_lang" that the next request sends, so a
+   * screen never mixes the two. When the server is to be told and that fails, the language is
+   * switched all the same but nobody is notified.
    */
   async switchLanguage(reg: HolderRegistry, code: string, notifyServer: boolean): Promise<void> {
     const ws = reg.get(WebServiceProvider);
     const chosen = code.toLowerCase().includes('en') || code === 'US' ? 'en' : 'tr';
     const locale = AppSettingsProvider.langList.find((l) => l.languageCode === chosen) ?? { languageCode: 'tr', countryCode: 'TR' };
     this.s_lang = locale.countryCode === 'US' ? 'EN' : locale.countryCode;
-    await setLocale(`${locale.languageCode}-${locale.countryCode}` as AppLocale);
+    await Promise.all([this.storeRequestLanguage(), setLocale(`${locale.languageCode}-${locale.countryCode}` as AppLocale)]);
     if (notifyServer) {
       try {
         await ws.fn_ws_request('update_language', { o_params: { s_lang: chosen } });

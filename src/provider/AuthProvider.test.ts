@@ -90,6 +90,33 @@ describe('password sign-in', () => {
     expect(JSON.parse(fields.o_extra_data)).toMatchObject({ s_device_name: 'Velinor : K1', s_device_identifier: 'TP1A.220624.014', s_device_model: 'Velinor : k1_eea' });
   });
 
+  it('starts from what a sign-out leaves: the customer before closed the app without signing out', async () => {
+    const db = new HiveDB();
+    await db.addStore('s_username', 'mehmet.ev');
+    await db.addStore('s_email', 'mehmet@example.com');
+    await db.addSecureStore('s_session_id', 'sid-old');
+    await db.addSecureStore('a_active_nat_list', { i_result: 1 });
+    await db.addPersistedStore('b_biometrics_user_status', true);
+    ShoppingCartProvider.instance.fn_add_to_cart(null, new ShoppingCartModel({ s_tip: 'debt', s_id: 'd1', s_pay_service_name: 'Debt', f_birim_fiyat: 149.9, i_count: 1, f_line_total: 149.9 }));
+    // What the stores hold when the sign-in request goes out.
+    let atRequest: unknown[] = [];
+    httpFacility.set(
+      new FakeHttp(async () => {
+        atRequest = [await db.getStore('s_username'), await db.getStore('s_email'), await db.getSecureStore('s_session_id'), await db.getSecureStore('a_active_nat_list'), ShoppingCartProvider.instance.a_basket_details.length];
+        return { status: 200, body: JSON.stringify(AUTH_OK) };
+      }),
+    );
+    const { reg, auth } = setUp();
+    expect(await auth.authenticate(false, reg, 'tok', '10000000146', PASSWORD)).toBe(true);
+    expect(atRequest).toEqual([undefined, undefined, undefined, undefined, 0]);
+    expect(await db.getStore('s_username')).toBeUndefined();
+    // What sign-out keeps stays: the persisted keys, the device details and the request language.
+    expect(await db.getPersistedStore('b_biometrics_user_status')).toBe(true);
+    expect(await db.getStore('s_lang')).toBe('en');
+    expect(await db.getStore('s_deviceIdentifier')).toBe('TP1A.220624.014');
+    expect(await db.getSecureStore('s_session_id')).toBe('sid-9');
+  });
+
   it.each([
     ['password sign-in', (reg: HolderRegistry, auth: AuthProvider) => auth.authenticate(false, reg, 'tok', '10000000146', PASSWORD)],
     ['device sign-in', (reg: HolderRegistry, auth: AuthProvider) => auth.Fn_authenticateWithDevice(reg)],
@@ -315,6 +342,19 @@ describe('biometric and remember-me choices (store only)', () => {
     expect(auth.b_biometrics_enabled || auth.b_biometrics_authorized).toBe(false);
     expect(await new HiveDB().getPersistedStore('b_biometrics_user_status')).toBeUndefined();
     expect(seen.n).toBe(0);
+  });
+
+  it('switched off while the check of switching on still runs: the later choice wins', async () => {
+    let answer!: (v: boolean) => void;
+    bio.canCheckBiometrics = () => new Promise<boolean>((r) => (answer = r));
+    const { auth } = setUp();
+    const on = auth.Fn_enableBiometrics();
+    await auth.Fn_disableBiometrics();
+    answer(true);
+    expect(await on).toBe(true);
+    expect(auth.b_biometrics_enabled || auth.b_biometrics_authorized).toBe(false);
+    // A write started by the switch-on would be read here: reads come after writes started before them.
+    expect(await new HiveDB().getPersistedStore('b_biometrics_user_status')).toBe(false);
   });
 
   it('enable and disable set both flags and the stored consent without notifying', async () => {

@@ -66,6 +66,9 @@ export class AuthProvider extends ChangeNotifier {
       const settings = reg.get(AppSettingsProvider);
       this.appSettingsProvider = settings;
       const s_lang = settings.s_lang;
+      // The customer before may have closed the app without signing out: what they left (the user
+      // name the accounts request would carry, the cart, cached replies) goes first, as at sign-out.
+      await this.forgetCustomer(reg);
       await getDeviceDetails();
       const db = new HiveDB();
       const name = await db.getStore('s_deviceName');
@@ -179,10 +182,14 @@ export class AuthProvider extends ChangeNotifier {
     return this.b_can_check_biometrics;
   }
 
-  /** Switches biometric sign-in on where the device can check; stores only. */
+  /** Counts the biometric choices: a switch-on whose device check ends after a later choice is dropped. */
+  private biometricChoice = 0;
+
+  /** Switches biometric sign-in on where the device can check; stores only. The later choice wins. */
   async Fn_enableBiometrics(): Promise<boolean> {
+    const choice = ++this.biometricChoice;
     const can = await this.Fn_checkBiometrics();
-    if (can) {
+    if (can && choice === this.biometricChoice) {
       this.b_biometrics_authorized = true;
       this.b_biometrics_enabled = true;
       void new HiveDB().addPersistedStore('b_biometrics_user_status', true).catch(storeFailure('Store b_biometrics_user_status'));
@@ -192,6 +199,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Stores only. */
   async Fn_disableBiometrics(): Promise<void> {
+    this.biometricChoice++;
     this.b_biometrics_authorized = false;
     this.b_biometrics_enabled = false;
     void new HiveDB().addPersistedStore('b_biometrics_user_status', false).catch(storeFailure('Store b_biometrics_user_status'));
@@ -234,11 +242,7 @@ export class AuthProvider extends ChangeNotifier {
     this.b_logged_in = false;
     this.s_msg = '';
     reg.get(BottomNavPagesProvider).toggleMenu({ b_set_state: true });
-    reg.clearUserData();
-    const db = new HiveDB();
-    void db.deleteNormalStore().catch(storeFailure('Delete QZ_STORAGE'));
-    void db.deleteSecureStore().catch(storeFailure('Delete s_session_id'));
-    void forgetNatCaches().catch(storeFailure('Delete port-forwarding replies'));
+    void this.forgetCustomer(reg);
     if (!this.b_biometrics_enabled && !this.b_remember_me) {
       logWarning('Not authorized for biometric login on retry');
       logWarning('retry');
@@ -246,6 +250,25 @@ export class AuthProvider extends ChangeNotifier {
     }
     appNavigator.resetTo(routes.landingScreen({ startIndex: 1 }), 'landingScreen');
     this.notifyListeners();
+  }
+
+  /**
+   * Empties what one customer leaves behind: every holder of user data, the ordinary store, the
+   * session id and the cached port-forwarding replies. The persisted store keeps its keys, and the
+   * language the app shows stays the one requests are sent in.
+   */
+  private forgetCustomer(reg: HolderRegistry): Promise<void> {
+    reg.clearUserData();
+    const db = new HiveDB();
+    const deleted = db.deleteNormalStore().catch(storeFailure('Delete QZ_STORAGE'));
+    // Started right after the deletion, so it lands after it and before any later request reads it.
+    const lang = reg.get(AppSettingsProvider).storeRequestLanguage();
+    return Promise.all([
+      deleted,
+      lang,
+      db.deleteSecureStore().catch(storeFailure('Delete s_session_id')),
+      forgetNatCaches().catch(storeFailure('Delete port-forwarding replies')),
+    ]).then(() => undefined);
   }
 
   /** Sends the password change; gives the decoded reply. Neither password is kept. */

@@ -92,3 +92,13 @@ export function showReply(t: TFunction, reply: unknown, fallbackKey?: string, se
 export function showFailure(t: TFunction, err: unknown, settings?: AppSettingsProvider): void {
   notify(failureText(t, err), 'red', settings);
 }
+
+/**
+ * A failure after which a request that changes something may still have been carried out: no
+ * answer in time, or the connection dropped on the way. The page reads the state again before it
+ * says what happened.
+ */
+export function mayHaveGoneThrough(err: unknown): boolean {
+  const kind = failureKind(err);
+  return kind === 'timeout' || kind === 'offline';
+}

@@ -78,4 +78,17 @@ describe('LangBtns', () => {
     expect(switched).toHaveBeenCalledWith(expect.anything(), 'en', true);
     expect(screen.getByRole('combobox', { name: en.s_lang_label })).toHaveTextContent(en.s_lang_label);
   });
+
+  it('two taps in one turn switch once (one request when signed in)', () => {
+    const { switched } = show(2, (s, a) => {
+      s.s_lang = 'en';
+      a.b_authenticated = true;
+    });
+    const button = screen.getByRole('button', { name: new RegExp(`^${en.s_lang_label}: `) });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(switched).toHaveBeenCalledTimes(1);
+  });
 });

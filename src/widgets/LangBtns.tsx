@@ -5,6 +5,7 @@ import { AppSettingsProvider } from '../provider/AppSettingsProvider';
 import { AuthProvider } from '../provider/AuthProvider';
 import { consoleTrace } from '../qz_services/logger';
 import { KEPT_COLOURS } from '../theme';
+import { useSendGuard } from './useSendGuard';
 
 /** The code the circular button offers: the other language ("ar" and anything else offer English). */
 export function otherLanguageCode(s_lang: string | undefined): 'en' | 'tr' {
@@ -19,6 +20,9 @@ export function LangBtns({ type, color = '#fff' }: { type: number; color?: strin
   const { t } = useTranslation();
   // Taken at drawing: a sign-in without a redraw does not change it.
   const notifyServer = auth.b_authenticated;
+  // Signed in, a switch is sent to the web service: one press, one request.
+  const guard = useSendGuard();
+  const switchTo = (code: string) => void guard.run(() => settings.switchLanguage(reg, code, notifyServer));
 
   if (type === 2) {
     const code = otherLanguageCode(settings.s_lang);
@@ -29,7 +33,7 @@ export function LangBtns({ type, color = '#fff' }: { type: number; color?: strin
         aria-label={`${t('s_lang_label')}: ${code}`}
         // Its colours are each page's own.
         {...KEPT_COLOURS}
-        onClick={() => void settings.switchLanguage(reg, code, notifyServer)}
+        onClick={() => switchTo(code)}
         sx={{ width: 30, height: 30, borderRadius: '50%', border: `2px solid ${ring}`, color: ring, fontSize: 12, fontWeight: 600 }}
       >
         {code}
@@ -57,7 +61,7 @@ export function LangBtns({ type, color = '#fff' }: { type: number; color?: strin
               consoleTrace('ASP.s_lang');
               consoleTrace(String(settings.s_lang));
               consoleTrace(l.languageCode);
-              void settings.switchLanguage(reg, l.languageCode, notifyServer);
+              switchTo(l.languageCode);
             }}
           >
             {l.languageCode}

@@ -76,6 +76,36 @@ describe('the sign-in form', () => {
     expect(notice()).toMatchObject({ text: 'Signed in. Welcome!', colour: 'green' });
   });
 
+  it('signed in from a landing opened over the recovery page, only the account fetch stays on the stack', async () => {
+    answer(() => OK);
+    const { nav } = await mount();
+    act(() => {
+      void nav.push(<div />, 'recoverPassword');
+      void nav.push(<LoginView />, 'landingScreen');
+    });
+    const form = within(screen.getAllByTestId('login-form').at(-1)!);
+    fireEvent.change(form.getByTestId('login-user'), { target: { value: '10000000146' } });
+    fireEvent.change(form.getByTestId('login-password'), { target: { value: 'demo1234' } });
+    fireEvent.click(form.getByTestId('login-submit'));
+    await waitFor(() => expect(nav.topName).toBe('appInit'));
+    expect(nav.depth).toBe(1);
+  });
+
+  it('a second Enter while the signed-in page is still coming sends no second sign-in', async () => {
+    const http = answer(() => OK);
+    const { nav } = await mount();
+    // The page change takes its time (a view transition): the form is still there meanwhile.
+    let changes = 0;
+    nav.resetTo = () => void changes++;
+    fill('10000000146', 'demo1234');
+    fireEvent.submit(screen.getByTestId('login-form'));
+    await waitFor(() => expect(changes).toBe(1));
+    fireEvent.submit(screen.getByTestId('login-form'));
+    await act(async () => {});
+    expect(signIns(http)).toHaveLength(1);
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+  });
+
   it('sends what the fields hold even when pressed right after they were filled', async () => {
     const http = answer(() => WRONG);
     await mount();

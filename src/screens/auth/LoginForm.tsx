@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { alpha, Box, Button, Checkbox, CircularProgress, FormControlLabel, IconButton, InputBase, Typography } from '@mui/material';
 import LoginIcon from '@mui/icons-material/Login';
 import Visibility from '@mui/icons-material/Visibility';
@@ -12,6 +12,7 @@ import { logError, logWarning } from '../../qz_services/logger';
 import { HttpTimeoutError } from '../../platform/http';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
+import { useSendGuard } from '../../widgets/useSendGuard';
 import { CustomShape } from '../landing/utils/inputFormClipRReact';
 import { requiredField } from './validators';
 
@@ -53,62 +54,54 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
   // The box shows the flag as it stands (ticked earlier in this run, it stays ticked).
   const [remember, setRemember] = useState(() => auth.b_remember_me);
   const [hidePassword, setHidePassword] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<{ id?: string; password?: string }>({});
-  const alive = useRef(true);
+  const guard = useSendGuard();
+  const busy = guard.busy;
 
   useEffect(() => {
-    alive.current = true;
     tracker.fn_listen_message();
-    return () => {
-      alive.current = false;
-    };
   }, [tracker]);
 
-  // Two presses in one turn of the event loop both see the old React state: this flag is set at once.
-  const sending = useRef(false);
-
-  const signIn = async (e?: FormEvent) => {
-    e?.preventDefault();
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    const s_kimlik = idField;
-    const s_password = passwordField;
-    try {
-      const found = { id: requiredField(s_kimlik), password: requiredField(s_password) };
-      setErrors(found);
-      if (found.id || found.password) {
-        settings.bottomNotification(t('s_form_fill_input_validation_label'), 'red');
-        return;
-      }
-      let token = '';
-      try {
-        token = await tracker.get_fcm_token();
-      } catch {
-        token = ''; // a device without push signs in all the same
-      }
-      logWarning('Push token ' + (token ? 'present' : 'missing'));
-      let ok: boolean;
-      try {
-        ok = await auth.authenticate(remember, reg, token, s_kimlik, s_password);
-      } catch (err) {
-        logError('Sign-in: ' + (err instanceof Error ? err.message : String(err)));
-        const noAnswer = err instanceof HttpTimeoutError || err instanceof TypeError;
-        settings.bottomNotification(noAnswer ? t('s_login_no_answer') : auth.s_msg || t('s_login_no_answer'), 'red');
-        return;
-      }
-      if (ok) nav.replace(<AppInit />, 'appInit');
-      const msg = auth.s_msg;
-      if (msg !== '' || !ok) settings.bottomNotification(msg, ok ? 'green' : 'red');
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
+  /** Gives true when signed in: the landing is then on its way out, and the form sends nothing more. */
+  const send = async (s_kimlik: string, s_password: string): Promise<boolean> => {
+    const found = { id: requiredField(s_kimlik), password: requiredField(s_password) };
+    setErrors(found);
+    if (found.id || found.password) {
+      settings.bottomNotification(t('s_form_fill_input_validation_label'), 'red');
+      return false;
     }
+    let token = '';
+    try {
+      token = await tracker.get_fcm_token();
+    } catch {
+      token = ''; // a device without push signs in all the same
+    }
+    logWarning('Push token ' + (token ? 'present' : 'missing'));
+    let ok: boolean;
+    try {
+      ok = await auth.authenticate(remember, reg, token, s_kimlik, s_password);
+    } catch (err) {
+      logError('Sign-in: ' + (err instanceof Error ? err.message : String(err)));
+      const noAnswer = err instanceof HttpTimeoutError || err instanceof TypeError;
+      settings.bottomNotification(noAnswer ? t('s_login_no_answer') : auth.s_msg || t('s_login_no_answer'), 'red');
+      return false;
+    }
+    // Signed in: the whole stack gives way, so back never returns to the sign-in pages.
+    if (ok) nav.resetTo(<AppInit />, 'appInit');
+    const msg = auth.s_msg;
+    if (msg !== '' || !ok) settings.bottomNotification(msg, ok ? 'green' : 'red');
+    return ok;
+  };
+
+  const signIn = (e?: FormEvent) => {
+    e?.preventDefault();
+    // What the fields hold at the press; the guard stays shut once signed in (a second Enter
+    // during the page change must not sign in again).
+    void guard.run(() => send(idField, passwordField), { keepClosed: (ok) => ok });
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => void signIn(e)} data-testid="login-form" sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+    <Box component="form" noValidate onSubmit={signIn} data-testid="login-form" sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <FieldBox dx={25} dy={0} error={errors.id}>
         <InputBase
           value={idField}

@@ -43,4 +43,11 @@ describe('the biometric swipe on the sign-in page', () => {
     await waitFor(() => expect(nav.topName).toBe('appInit'));
     expect(screen.queryByTestId('biometric-dialog')).toBeNull();
   });
+
+  it('a second swipe while the first sign-in runs sends nothing more', async () => {
+    const { calls, nav } = await swipe(true, { i_result: 1, a_data: { s_session_id: 'new-s', s_msg: 'ok' } });
+    fireEvent.keyDown(screen.getByTestId('swipe-button'), { key: 'Enter' });
+    await waitFor(() => expect(nav.topName).toBe('appInit'));
+    expect(calls('refresh_session')).toHaveLength(1);
+  });
 });

@@ -9,6 +9,7 @@ import { LogoTypes } from '../../widgets/LogoTypes';
 import { LangBtns } from '../../widgets/LangBtns';
 import { DividerWithText } from '../../widgets/DividerWithText';
 import { useNavigator } from '../../widgets/navigator';
+import { useSendGuard } from '../../widgets/useSendGuard';
 import { logError } from '../../qz_services/logger';
 import { LoginForm } from './LoginForm';
 import { SwipeButton } from './SwipeButton';
@@ -27,14 +28,24 @@ export default function LoginView() {
 
   const [explain, setExplain] = useState(false);
 
+  // One sign-in at a time; once signed in the page is on its way out and takes no second swipe.
+  const guard = useSendGuard();
   const onSwipe = async () => {
-    try {
-      const { biometricSignIn } = await loadBiometricSignIn();
-      if ((await biometricSignIn(reg, nav)) === 'explain') setExplain(true);
-    } catch (e) {
-      logError('Biometric sign-in: ' + (e instanceof Error ? e.message : String(e)));
-      settings.bottomNotification(t('s_auto_login_failed'), 'red');
-    }
+    await guard.run(
+      async () => {
+        try {
+          const { biometricSignIn } = await loadBiometricSignIn();
+          const outcome = await biometricSignIn(reg, nav);
+          if (outcome === 'explain') setExplain(true);
+          return outcome;
+        } catch (e) {
+          logError('Biometric sign-in: ' + (e instanceof Error ? e.message : String(e)));
+          settings.bottomNotification(t('s_auto_login_failed'), 'red');
+          return 'done';
+        }
+      },
+      { keepClosed: (outcome) => outcome === 'signedIn' },
+    );
   };
 
   return (

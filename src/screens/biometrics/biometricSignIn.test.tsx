@@ -31,6 +31,9 @@ async function run(c: Case) {
       ? failing.offline()
       : byFunction({ refresh_session: server === 'ok' ? { i_result: 1, a_data: { s_session_id: 'new-session', s_msg: 'ok' } } : { i_result: 0, a_data: { s_msg: 'Unknown device' } } });
   const r = await renderScreen(<div />, { http });
+  // The landing opened at the end of the recovery road, over the recovery page.
+  void r.nav.push(<div />, 'recoverPassword');
+  void r.nav.push(<div />, 'landingScreen');
   const outcome = await biometricSignIn(r.registry, r.nav);
   return { ...r, bio, outcome, auth: r.registry.get(AuthProvider) };
 }
@@ -50,7 +53,8 @@ describe('biometric sign-in by swipe', () => {
     expect(outcome).toBe(expected);
     expect(bio.prompts).toHaveLength(prompts);
     expect(auth.b_authenticated).toBe(outcome === 'signedIn');
-    expect(nav.topName).toBe(outcome === 'signedIn' ? 'appInit' : 'screen');
+    // Signed in, the account fetch is the whole stack: back never returns to the sign-in pages.
+    expect([nav.topName, nav.depth]).toEqual(outcome === 'signedIn' ? ['appInit', 1] : ['landingScreen', 3]);
     if (prompts === 0) expect(calls('refresh_session')).toHaveLength(0);
     if (message) expect(await screen.findByTestId('bottom-notification')).toHaveTextContent(message);
     else expect(screen.queryByTestId('bottom-notification')).toBeNull();

@@ -38,6 +38,6 @@ export async function biometricSignIn(reg: HolderRegistry, nav: NavigatorState):
     return 'explain';
   }
   if (!ok) return 'explain';
-  nav.replace(createElement(AppInit), 'appInit');
+  nav.resetTo(createElement(AppInit), 'appInit');
   return 'signedIn';
 }

@@ -6,6 +6,7 @@ import { useWatch } from '../../provider/registry';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { useNavigator } from '../../widgets/navigator';
 import { colors } from '../../theme';
+import { KEEP_CLEAR } from '../../widgets/BottomNotificationHost';
 
 const CartScreen = lazy(() => import('./CartScreen'));
 
@@ -25,7 +26,7 @@ export function CartButton() {
   const cart = useWatch(ShoppingCartProvider);
   const count = String(cart.a_basket_details.length);
   return (
-    <Box sx={{ position: 'fixed', right: 16, bottom: 16, mb: '70px', zIndex: 1200 }}>
+    <Box {...KEEP_CLEAR} sx={{ position: 'fixed', right: 16, bottom: 16, mb: '70px', zIndex: 1200 }}>
       <Tooltip title={t('s_cart_button_tooltip')}>
         <Fab
           data-testid="cart-button"

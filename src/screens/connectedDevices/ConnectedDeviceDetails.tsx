@@ -1,22 +1,34 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
 import { useTranslation } from 'react-i18next';
-import { HiveDB } from '../../db/Hive_Storage';
+import { useRead } from '../../provider/registry';
+import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
+import { logError } from '../../qz_services/logger';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useScreenSize } from '../../widgets/screenSize';
 import { useEndDevice } from './useEndDevice';
-import type { LoggedDevice } from './devices';
+import type { LoggedDevice, ThisPhone } from './devices';
+import { fn_device_info } from './deviceInfo';
 import { colors } from '../../theme';
 
 /** One device with a large power button that ends its sign-in (this phone: signs out). */
 export function ConnectedDeviceDetails({ device }: { device: LoggedDevice }) {
   const { t } = useTranslation();
   const { width } = useScreenSize();
-  const { dialog, busyId, end } = useEndDevice();
+  const settings = useRead(AppSettingsProvider);
+  const { dialog, busy, end } = useEndDevice();
 
   const onPower = async () => {
-    const mine = (await new HiveDB().getStoredText('s_deviceIdentifier')) === device.s_device_identifier;
-    await end(device, mine);
+    let phone: ThisPhone;
+    try {
+      phone = await fn_device_info();
+    } catch (e) {
+      // Without this phone's identifier there is no telling whether the device is this phone.
+      logError('Device details: ' + String(e));
+      settings.bottomNotification(t('s_device_id_missing'), 'red');
+      return;
+    }
+    await end(device, phone.identifier !== '' && phone.identifier === device.s_device_identifier);
   };
 
   return (
@@ -34,9 +46,9 @@ export function ConnectedDeviceDetails({ device }: { device: LoggedDevice }) {
         <ButtonBase
           data-testid="device-power"
           aria-label={t('s_device_power_button')}
-          disabled={busyId !== null}
+          disabled={busy}
           onClick={() => void onPower()}
-          sx={{ borderRadius: '50%', opacity: busyId !== null ? 0.5 : 1 }}
+          sx={{ borderRadius: '50%', opacity: busy ? 0.5 : 1 }}
         >
           <PowerSettingsNew sx={{ fontSize: Math.max(120, (width || 390) / 2), color: colors.red }} />
         </ButtonBase>

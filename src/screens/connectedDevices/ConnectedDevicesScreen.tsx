@@ -4,29 +4,20 @@ import DevicesOther from '@mui/icons-material/DevicesOther';
 import { useTranslation } from 'react-i18next';
 import { useRead } from '../../provider/registry';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
-import { HiveDB } from '../../db/Hive_Storage';
-import { getDeviceDetails } from '../../qz_services/getDeviceDetails';
 import { logError } from '../../qz_services/logger';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { LoaderWidget } from '../../widgets/LoaderWidget';
 import { RequestState } from '../../widgets/RequestState';
+import { RefusedReply } from '../../qz_services/failure';
 import { useRequest } from '../../widgets/useRequest';
 import { useNavigator } from '../../widgets/navigator';
 import { devicesFromReply, loginDay, type LoggedDevice, type ThisPhone } from './devices';
 import { useEndDevice } from './useEndDevice';
+import { fn_device_info } from './deviceInfo';
+
 import { colors } from '../../theme';
 
 const ConnectedDeviceDetails = lazy(() => import('./ConnectedDeviceDetails'));
-
-/** This phone's name and identifier, refreshed from the device first. */
-export async function fn_device_info(): Promise<ThisPhone> {
-  const [name, identifier] = await getDeviceDetails();
-  const db = new HiveDB();
-  return {
-    name: name || (await db.getStoredText('s_deviceName')),
-    identifier: identifier || (await db.getStoredText('s_deviceIdentifier')),
-  };
-}
 
 function DeviceRow({ d, thisPhone, busy, onEnd, onOpen }: { d: LoggedDevice; thisPhone: boolean; busy: boolean; onEnd: () => void; onOpen: () => void }) {
   const { t } = useTranslation();
@@ -76,8 +67,16 @@ export function ConnectedDevicesScreen() {
     };
   }, []);
 
-  const req = useRequest(() => ws.fn_ws_request('get_logged_devices'), [round], { enabled: phone !== null });
-  const { dialog, busyId, end } = useEndDevice(() => setRound((r) => r + 1));
+  // A refusal is a list that could not be had, shown with its message and a retry, never as "no devices".
+  const req = useRequest(() => ws.fn_ws_request('get_logged_devices'), [round], {
+    enabled: phone !== null,
+    accept: (reply) => {
+      RefusedReply.check(reply);
+      return reply;
+    },
+  });
+  const askAgain = () => setRound((r) => r + 1);
+  const { dialog, busy, end } = useEndDevice(askAgain);
   const list = phone && req.hasData ? devicesFromReply(req.data, phone) : null;
 
   return (
@@ -102,9 +101,10 @@ export function ConnectedDevicesScreen() {
                       key={d.s_device_identifier}
                       d={d}
                       thisPhone={mine}
-                      busy={busyId === d.s_device_identifier}
+                      busy={busy}
                       onEnd={() => void end(d, mine)}
-                      onOpen={() => void nav.push(<ConnectedDeviceDetails device={d} />, 'connectedDeviceDetails')}
+                      // A device ended there must not stay listed here: the list is asked again on return.
+                      onOpen={() => void nav.push(<ConnectedDeviceDetails device={d} />, 'connectedDeviceDetails').then(askAgain)}
                     />
                   );
                 })}

@@ -127,6 +127,8 @@ describe('the info page', () => {
     // Remember ticked earlier in this run (the sign-in form's check box): the next landing page signs in.
     await reg.get(AuthProvider).Fn_remember_user(true);
     const nav = new NavigatorState();
+    // Opened at the end of the recovery road, over the recovery page.
+    nav.push(<div />, 'recoverPassword');
     nav.push(<LandingScreen startIndex={1} />);
     const second = render(
       <AppProviders registry={reg}>
@@ -135,7 +137,7 @@ describe('the info page', () => {
     );
     expect(await screen.findByTestId('app-init')).toBeInTheDocument();
     // The account fetch takes the landing page's place, as after a password sign-in.
-    expect(nav.topName).toBe('appInit');
+    expect([nav.topName, nav.depth]).toEqual(['appInit', 1]);
     expect(within(second.container).queryByTestId('landing')).toBeNull();
     const sent = http.calls.find((c) => c.url.includes('a=refresh_session'));
     expect(sent?.fields).toMatchObject({ s_kimlik: '10000000146' });

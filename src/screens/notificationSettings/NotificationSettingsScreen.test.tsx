@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
@@ -79,4 +79,38 @@ describe('NotificationSettingsScreen', () => {
     await waitFor(() => expect(switchOf('promotions')).not.toBeDisabled());
     expect(calls('set_push_settings')).toHaveLength(1);
   });
+
+  const details = (b_promotions: boolean) => ({ i_result: 1, a_data: { a_account_details: { a_notifications: { b_accounts: true, b_promotions } } } });
+  it.each<[string, () => ReturnType<typeof failing.offline>, boolean, string, string]>([
+    ['a time-out, the setting was saved', failing.timeout, true, 'The answer came late, but your notification setting has been saved.', 'green'],
+    ['a time-out, the setting was not saved', failing.timeout, false, 'your notification setting has not been saved', 'red'],
+    ['a dropped connection, the setting was saved', failing.offline, true, 'your notification setting has been saved', 'green'],
+  ])('%s: the account is read again and the page says what holds', async (_n, lost, saved, text, colour) => {
+    const { push, calls } = await show({
+      set_push_settings: lost(),
+      // What the web service now keeps: off when the change went through.
+      get_customer_account_details: details(!saved),
+    });
+    await userEvent.click(switchOf('promotions'));
+    const note = await screen.findByTestId('bottom-notification');
+    expect(note).toHaveTextContent(text);
+    expect(note).toHaveAttribute('data-colour', colour);
+    await waitFor(() => expect(switchOf('promotions')).toHaveAttribute('aria-checked', String(!saved)));
+    expect(push.topics.has('promotions')).toBe(!saved);
+    expect(NotificationsTracker.instance.b_promotions_push_notify).toBe(saved ? false : undefined);
+    expect(calls('set_push_settings')).toHaveLength(1);
+  });
+
+  it('two taps in one turn send once, and the switch shows what was saved', async () => {
+    const { calls } = await show({ set_push_settings: { i_result: 1, a_data: { s_msg: 'Saved' } } });
+    act(() => {
+      switchOf('promotions').click();
+      switchOf('promotions').click();
+    });
+    expect(await screen.findByTestId('bottom-notification')).toHaveAttribute('data-colour', 'green');
+    expect(calls('set_push_settings')).toHaveLength(1);
+    expect(calls('set_push_settings')[0].fields).toMatchObject({ b_on_off: '0' });
+    await waitFor(() => expect(switchOf('promotions')).toHaveAttribute('aria-checked', 'false'));
+  });
 });
+

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
@@ -46,4 +46,39 @@ describe('onboarding', () => {
     await waitFor(() => expect(nav.topName).toBe('landingScreen'));
     await screen.findByTestId('info-view', {}, { timeout: 8000 });
   });
+
+  it('swiped to the last page in a web view that tells no scroll end, next opens the landing screen', async () => {
+    const { nav } = await renderScreen(<OnBoardingScreen />, { name: 'onBoardingScreen' });
+    const pager = screen.getByTestId('onboarding-pager');
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 390 });
+    // The finger moves the pager through page 2 to page 3; only scroll events arrive.
+    for (const left of [200, 390, 600, 780]) {
+      pager.scrollLeft = left;
+      fireEvent.scroll(pager);
+    }
+    await waitFor(() => expect(screen.getByTestId('onboarding')).toHaveAttribute('data-page', '2'));
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    await waitFor(() => expect(nav.topName).toBe('landingScreen'));
+  });
+
+  it('a late scroll event of the page before does not pull next back while it moves on', async () => {
+    const { nav } = await renderScreen(<OnBoardingScreen />, { name: 'onBoardingScreen' });
+    const pager = screen.getByTestId('onboarding-pager');
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 390 });
+    const scrollTo = (left: number) => {
+      pager.scrollLeft = left;
+      fireEvent.scroll(pager);
+    };
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    scrollTo(390);
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    // The move to page 2 has started; an event of the rest on page 1 comes late.
+    scrollTo(390);
+    expect(screen.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
+    scrollTo(600);
+    scrollTo(780);
+    await userEvent.click(screen.getByTestId('onboarding-next'));
+    await waitFor(() => expect(nav.topName).toBe('landingScreen'));
+  });
 });
+

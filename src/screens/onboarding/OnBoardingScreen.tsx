@@ -26,16 +26,29 @@ export default function OnBoardingScreen() {
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
   const target = useRef(0);
+  // Next started a move that has not reached its page yet.
+  const heading = useRef(false);
 
   const position = () => {
     const el = pager.current;
     return el && el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : target.current;
+  };
+  const settle = (el: HTMLElement, ended: boolean) => {
+    if (el.clientWidth === 0) return;
+    const at = el.scrollLeft / el.clientWidth;
+    if (!ended && Math.abs(at - Math.round(at)) > 0.01) return;
+    // On the way to the page next asked for, a page passed (or a late event of an earlier move) is no rest.
+    if (!ended && heading.current && Math.round(at) !== target.current) return;
+    heading.current = false;
+    target.current = Math.round(at);
+    setPage(target.current);
   };
   const leave = () => nav.replace(<LandingScreen startIndex={0} />, 'landingScreen');
   const next = () => {
     const to = nextPage(position(), target.current);
     if (to === 'leave') return leave();
     target.current = to;
+    heading.current = true;
     const el = pager.current;
     el?.scrollTo?.({ left: to * el.clientWidth, behavior: 'smooth' });
     setPage(to);
@@ -48,13 +61,10 @@ export default function OnBoardingScreen() {
         data-testid="onboarding-pager"
         tabIndex={0}
         aria-label={t('s_onboarding_pages')}
-        // Where the pager came to rest (after next, or a swipe) is where next starts from.
-        onScrollEnd={(e) => {
-          const el = e.currentTarget;
-          if (el.clientWidth === 0) return;
-          target.current = Math.round(el.scrollLeft / el.clientWidth);
-          setPage(target.current);
-        }}
+        // Where the pager came to rest (after next, or a swipe) is where next starts from. Not every
+        // web view tells when a scroll ends: a scroll that reaches a whole page counts as resting there.
+        onScroll={(e) => settle(e.currentTarget, false)}
+        onScrollEnd={(e) => settle(e.currentTarget, true)}
         sx={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
       >
         {onBoardingInstructions.map((p, i) => (

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, type RenderScreenOptions } from '../../test/renderScreen';
@@ -55,6 +55,26 @@ describe('RecoverPassword with the stand-in', () => {
     expect(await note()).toHaveAttribute('data-colour', 'red');
     expect(screen.getByTestId('recover-password')).toHaveAttribute('data-page', '0');
     expect(screen.getByTestId('recover-submit')).toBeEnabled();
+  });
+
+  it.each([
+    ['the identity step', 'recover-id', '20000000046', 'recover-submit', 0],
+    ['the mobile step', 'recover-mobile', '5449876543', 'recover-confirm', 1],
+  ])('%s pressed twice in one turn sends once', async (_n, field, value, button, page) => {
+    const { calls } = await show(simHttp());
+    if (page === 1) {
+      await userEvent.type(screen.getByTestId('recover-id'), '20000000046');
+      await userEvent.click(screen.getByTestId('recover-submit'));
+      await waitFor(() => expect(screen.getByTestId('recover-password')).toHaveAttribute('data-page', '1'));
+    }
+    await userEvent.type(screen.getByTestId(field), value);
+    act(() => {
+      const b = screen.getByTestId(button);
+      b.click();
+      b.click();
+    });
+    expect(await note()).toHaveAttribute('data-colour', 'green');
+    expect(calls('send_customer_web_pass_sms')).toHaveLength(page + 1);
   });
 
   it('a wrong mobile number stays on the second page in red', async () => {

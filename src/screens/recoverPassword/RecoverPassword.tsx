@@ -1,5 +1,5 @@
 import { lazy, useState, type FormEvent, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Divider, InputBase, Typography } from '@mui/material';
+import { alpha, Box, Button, CircularProgress, Divider, InputBase, Typography } from '@mui/material';
 import LoginIcon from '@mui/icons-material/Login';
 import FindReplace from '@mui/icons-material/FindReplace';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -11,6 +11,7 @@ import { LogoTypes } from '../../widgets/LogoTypes';
 import { LangBtns } from '../../widgets/LangBtns';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
+import { useSendGuard } from '../../widgets/useSendGuard';
 import { FieldBox, inputSx } from '../auth/LoginForm';
 import { requiredField } from '../auth/validators';
 import { confirmCustomerId, confirmTel, type StepOutcome } from './recoverySteps';
@@ -23,38 +24,35 @@ function DarkNote({ children, size }: { children: ReactNode; size: number }) {
   return <Box sx={{ bgcolor: 'rgba(0,0,0,0.4)', borderRadius: '20px', p: 2, color: '#fff', fontSize: size, textAlign: 'center' }}>{children}</Box>;
 }
 
-function WhiteButton({ busy, icon, label, testId, fontSize, type = 'submit', onClick }: { busy?: boolean; icon: ReactNode; label: string; testId: string; fontSize: number; type?: 'submit' | 'button'; onClick?: () => void }) {
+/** While busy the button stays in place, disabled, with a spinner: a second press meets a disabled button. */
+function WhiteButton({ busy = false, icon, label, testId, fontSize, type = 'submit', onClick }: { busy?: boolean; icon: ReactNode; label: string; testId: string; fontSize: number; type?: 'submit' | 'button'; onClick?: () => void }) {
   const { width } = useScreenSize();
-  if (busy) return <CircularProgress aria-label={label} sx={{ color: '#fff' }} />;
   return (
     <Button
       type={type}
       data-testid={testId}
-      startIcon={icon}
+      startIcon={busy ? undefined : icon}
       onClick={onClick}
-      sx={{ minHeight: 50, minWidth: Math.max(140, (width || 390) / 2.5), borderRadius: 25, bgcolor: '#fff', color: BLUE, fontSize, fontWeight: 500, px: 3, '&:hover': { bgcolor: '#fff' } }}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      sx={{ minHeight: 50, minWidth: Math.max(140, (width || 390) / 2.5), borderRadius: 25, bgcolor: '#fff', color: BLUE, fontSize, fontWeight: 500, px: 3, '&:hover': { bgcolor: '#fff' }, '&.Mui-disabled': { bgcolor: alpha('#fff', 0.85) } }}
     >
-      {label}
+      {busy ? <CircularProgress size={24} aria-label={label} sx={{ color: BLUE }} /> : label}
     </Button>
   );
 }
 
-/** Runs a step with the busy state, then shows its message green or red. */
+/** Runs a step through the send guard (one press, one request), then shows its message green or red. */
 function useStep() {
   const settings = useRead(AppSettingsProvider);
-  const [busy, setBusy] = useState(false);
-  const run = async (step: () => Promise<StepOutcome>, onOk: () => void) => {
-    if (busy) return;
-    setBusy(true);
-    try {
+  const guard = useSendGuard();
+  const run = (step: () => Promise<StepOutcome>, onOk: () => void) =>
+    guard.run(async () => {
       const r = await step();
       if (r.ok) onOk();
       if (r.message !== '' || !r.ok) settings.bottomNotification(r.message, r.ok ? 'green' : 'red');
-    } finally {
-      setBusy(false);
-    }
-  };
-  return { busy, run };
+    });
+  return { busy: guard.busy, run };
 }
 
 function PasswordRecoveryForm({ onNext }: { onNext: () => void }) {

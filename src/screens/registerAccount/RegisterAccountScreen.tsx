@@ -9,6 +9,7 @@ import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { readEnvelope } from '../../qz_ws_http/envelope';
 import { showFailure, showReply } from '../../qz_services/failure';
 import { logError } from '../../qz_services/logger';
+import { KEEP_CLEAR } from '../../widgets/BottomNotificationHost';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useNavigator } from '../../widgets/navigator';
 import { useSendGuard } from '../../widgets/useSendGuard';
@@ -117,7 +118,7 @@ export function RegistrationStepper({ onSent }: { onSent?: () => void }) {
       </Stepper>
       {content}
       {sent ? null : (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: 2 }} data-testid="step-controls">
+        <Box {...KEEP_CLEAR} sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: 2 }} data-testid="step-controls">
           {current > 0 ? (
             <Button
               onClick={cancel}

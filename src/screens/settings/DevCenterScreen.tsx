@@ -4,6 +4,7 @@ import { useWatch } from '../../provider/registry';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { PaymentProvider } from '../../provider/PaymentProvider';
 import { BackCircleButton } from '../../widgets/HeaderInfo';
+import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import { colors } from '../../theme';
 
@@ -28,6 +29,7 @@ export function DevCenterScreen() {
   const ws = useWatch(WebServiceProvider);
   const payment = useWatch(PaymentProvider);
   const nav = useNavigator();
+  const { t } = useTranslation();
   return (
     <Box data-testid="dev-center" sx={{ minHeight: '100dvh', bgcolor: '#fff' }}>
       <Box sx={{ position: 'relative', height: '20dvh', mb: 6 }}>
@@ -38,15 +40,15 @@ export function DevCenterScreen() {
         </Box>
         <Card elevation={10} sx={{ position: 'absolute', top: '15dvh', left: 24, right: 24, p: 2 }}>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600, color: colors.text, textAlign: 'center' }}>
-            Dev Center
+            {t('s_dev_center')}
           </Typography>
         </Card>
       </Box>
       <Box sx={{ px: 3 }}>
-        <Typography sx={{ color: colors.text, mb: 2 }}>Development settings will only work if network is connected to company/private VPN.</Typography>
+        <Typography sx={{ color: colors.text, mb: 2 }}>{t('s_dev_vpn_note')}</Typography>
         <Box component="ul" sx={{ p: 0, m: 0 }}>
-          <SelectCard testId="dev-web-service" title="Web Service" subtitle={ws.o_selected_ws.s_base_url} onClick={() => void nav.push(<WSSelectorScreen />, 'wsSelectorScreen')} />
-          <SelectCard testId="dev-payment-url" title="Payment Url" subtitle={payment.fn_fetch_payment_url()} onClick={() => void nav.push(<PaymentDomainSelect />, 'paymentDomainSelect')} />
+          <SelectCard testId="dev-web-service" title={t('s_web_service')} subtitle={ws.o_selected_ws.s_base_url} onClick={() => void nav.push(<WSSelectorScreen />, 'wsSelectorScreen')} />
+          <SelectCard testId="dev-payment-url" title={t('s_payment_url')} subtitle={payment.fn_fetch_payment_url()} onClick={() => void nav.push(<PaymentDomainSelect />, 'paymentDomainSelect')} />
         </Box>
       </Box>
     </Box>

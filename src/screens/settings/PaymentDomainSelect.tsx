@@ -4,6 +4,7 @@ import { useWatch } from '../../provider/registry';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { PaymentProvider } from '../../provider/PaymentProvider';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
+import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import { SelectCard } from './DevCenterScreen';
 
@@ -14,6 +15,7 @@ export function PaymentDomainSelect() {
   const auth = useWatch(AuthProvider);
   const payment = useWatch(PaymentProvider);
   const nav = useNavigator();
+  const { t } = useTranslation();
   const choose = (i: number) => {
     payment.switchPY(i);
     if (auth.b_logged_in) void nav.push(<CustomerSelectorScreen />, 'switchAccount');
@@ -21,7 +23,7 @@ export function PaymentDomainSelect() {
   };
   return (
     <Box data-testid="payment-domain-select" sx={{ minHeight: '100dvh', bgcolor: '#fff' }}>
-      <HeaderInfo headerType="" title="Payment Domains" titleColor="#000" />
+      <HeaderInfo headerType="" title={t('s_payment_domains')} titleColor="#000" />
       <Box component="ul" sx={{ px: 2, m: 0 }}>
         {payment.a_payment_domains.map((d, i) => (
           <SelectCard key={d.s_name} testId={`py-${d.s_name}`} title={d.s_name} subtitle={d.s_domain} selected={d.s_domain === payment.s_payment_domain} onClick={() => choose(i)} />

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
 import { HiveDB } from '../../db/Hive_Storage';
 import { FakeInAppBrowser, inAppBrowserFacility, openInAppBrowser } from '../../platform/inAppBrowser';
@@ -10,7 +10,11 @@ import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { APP_VERSION } from '../../qz_http/ws_auth';
 import { SettingsScreen } from './SettingsScreen';
+import { settings } from '../../configs/settings';
+import * as logger from '../../qz_services/logger';
 import { DevCenterScreen } from './DevCenterScreen';
+import { WSSelectorScreen } from './WSSelectorScreen';
+import { PaymentDomainSelect } from './PaymentDomainSelect';
 
 async function show(ui: React.ReactElement, { dev, signedIn }: { dev?: number; signedIn: boolean }) {
   if (dev !== undefined) await new HiveDB().addPersistedStore('i_is_dev', dev);
@@ -53,6 +57,24 @@ describe('SettingsScreen', () => {
   });
 });
 
+describe('the privacy policy that cannot be opened', () => {
+  it.each<[string, () => void]>([
+    ['the in-app browser fails', () => inAppBrowserFacility.set({ open: () => Promise.reject(new Error('plugin missing')) })],
+    ['the address is no web address', () => (settings.links.privacyPolicy = 'javascript:alert(1)')],
+  ])('%s: logged and said in red', async (_n, arrange) => {
+    const log = vi.spyOn(logger.appLogger(), 'write');
+    const address = settings.links.privacyPolicy;
+    onTestFinished(() => void (settings.links.privacyPolicy = address));
+    arrange();
+    await show(<SettingsScreen />, { signedIn: false });
+    await userEvent.click(screen.getByTestId('settings-privacy'));
+    const note = await screen.findByTestId('bottom-notification');
+    expect(note).toHaveTextContent('The page could not be opened.');
+    expect(note).toHaveAttribute('data-colour', 'red');
+    if (_n === 'the in-app browser fails') expect(log.mock.calls.some((c) => String(c).includes('plugin missing'))).toBe(true);
+  });
+});
+
 describe('the developer centre', () => {
   it('signed out: choosing an environment goes back, the subtitle shows its base address', async () => {
     const { nav } = await show(<DevCenterScreen />, { signedIn: false });
@@ -90,3 +112,17 @@ describe('the developer centre', () => {
     expect(cart.fn_checkout().s_payment_domain).toBe(brisvale);
   });
 });
+
+describe('the developer pages speak the language of the screen', () => {
+  it.each<[string, React.ReactElement, string[]]>([
+    ['the developer centre', <DevCenterScreen />, ['Geliştirici Merkezi', 'Web Servisi', 'Ödeme Adresi', 'VPN']],
+    ['the web services', <WSSelectorScreen />, ['Web Servisleri']],
+    ['the payment domains', <PaymentDomainSelect />, ['Ödeme Alan Adları']],
+  ])('%s in Turkish', async (_n, ui, turkish) => {
+    await renderScreen(ui, { lang: 'tr' });
+    const text = document.body.textContent ?? '';
+    for (const t of turkish) expect(text).toContain(t);
+    for (const english of ['Dev Center', 'Development settings', 'Web Service', 'Payment Url', 'Payment URL', 'Payment Domains']) expect(text).not.toContain(english);
+  });
+});
+

@@ -4,7 +4,9 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeveloperMode from '@mui/icons-material/DeveloperMode';
 import { useTranslation } from 'react-i18next';
-import { useWatch } from '../../provider/registry';
+import { useRead, useWatch } from '../../provider/registry';
+import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
+import { logError } from '../../qz_services/logger';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { HiveDB } from '../../db/Hive_Storage';
@@ -39,6 +41,7 @@ export function SettingsRow({ icon, label, onClick, chevron = true, testId }: { 
 export function SettingsScreen() {
   const auth = useWatch(AuthProvider);
   useWatch(AccountsProvider);
+  const appSettings = useRead(AppSettingsProvider);
   const nav = useNavigator();
   const { t } = useTranslation();
   const [dev, setDev] = useState(0);
@@ -54,12 +57,22 @@ export function SettingsScreen() {
     };
   }, []);
 
+  const openPrivacyPolicy = async () => {
+    let opened = false;
+    try {
+      opened = await openInAppBrowser(settings.links.privacyPolicy);
+    } catch (e) {
+      logError('Privacy policy: ' + String(e));
+    }
+    if (!opened) appSettings.bottomNotification(t('s_link_error_msg'), 'red');
+  };
+
   return (
     <Box data-testid="settings-screen" sx={{ minHeight: '100dvh', bgcolor: '#fff' }}>
       <HeaderInfo headerType="headerV4" showBackButton title={t('s_about_app')} />
       <List sx={{ p: 2 }}>
         <SettingsRow testId="settings-version" icon={<PhoneAndroid />} label={t('s_version_label') + APP_VERSION} onClick={() => {}} />
-        <SettingsRow testId="settings-privacy" icon={<PhoneAndroid />} label={t('Gizlilik Politikası')} onClick={() => void openInAppBrowser(settings.links.privacyPolicy)} />
+        <SettingsRow testId="settings-privacy" icon={<PhoneAndroid />} label={t('Gizlilik Politikası')} onClick={() => void openPrivacyPolicy()} />
         {dev === 1 && auth.b_logged_in ? (
           <SettingsRow testId="settings-dev" icon={<DeveloperMode />} label={t('s_dev_settings')} chevron={false} onClick={() => void nav.push(<DevCenterScreen />, 'devCenterScreen')} />
         ) : null}

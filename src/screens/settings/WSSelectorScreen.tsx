@@ -6,6 +6,7 @@ import { AuthProvider } from '../../provider/AuthProvider';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { PaymentProvider } from '../../provider/PaymentProvider';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
+import { useTranslation } from 'react-i18next';
 import { useNavigator, type NavigatorState } from '../../widgets/navigator';
 import { SelectCard } from './DevCenterScreen';
 
@@ -38,9 +39,10 @@ export function WSSelectorScreen() {
   const ws = useWatch(WebServiceProvider);
   const reg = useRegistry();
   const nav = useNavigator();
+  const { t } = useTranslation();
   return (
     <Box data-testid="ws-selector" sx={{ minHeight: '100dvh', bgcolor: '#fff' }}>
-      <HeaderInfo headerType="" title="Web Services" titleColor="#000" />
+      <HeaderInfo headerType="" title={t('s_web_services')} titleColor="#000" />
       <Box component="ul" sx={{ px: 2, m: 0 }}>
         {ws.a_ws_list.map((e, i) => (
           <SelectCard

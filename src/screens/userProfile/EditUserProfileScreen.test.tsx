@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, type RenderScreenOptions } from '../../test/renderScreen';
@@ -59,6 +59,34 @@ describe('EditUserProfileScreen', () => {
     expect(calls('kontura_contact_us')[0].fields).toMatchObject({ s_email: 'new@example.com', s_phone: '05321234567', s_body: 'Mobile: 05321234567\nEposta: new@example.com', s_subject: 'Bilgi güncelleme talebi' });
     await waitFor(() => expect(nav.topName).toBe('userProfileScreen'));
     expect(await new HiveDB().getStore('s_email')).toBe('new@example.com');
+  });
+
+  it('without a stored mobile: "Unavailable" is only the hint; the request carries no mobile and none is stored', async () => {
+    const { calls } = await show(byFunction({ kontura_contact_us: { i_result: 1, a_data: { s_msg: 'Received' } } }), { email: 'old@example.com' });
+    await screen.findByLabelText(/old@example\.com/);
+    const mobile = screen.getByTestId('profile-mobile') as HTMLInputElement;
+    expect(mobile.value).toBe('');
+    expect(mobile).toHaveAttribute('placeholder', 'Unavailable');
+    await saveWith('new@example.com');
+    expect(await screen.findByTestId('bottom-notification')).toHaveAttribute('data-colour', 'green');
+    const { fields } = calls('kontura_contact_us')[0];
+    expect(fields.s_body).toBe('Mobile: \nEposta: new@example.com');
+    expect(JSON.stringify(fields)).not.toContain('Unavailable');
+    expect(await new HiveDB().getStore('s_user_mobile')).toBeUndefined();
+  });
+
+  it('pressed twice in one turn sends once', async () => {
+    const { calls } = await show(byFunction({ kontura_contact_us: { i_result: 1, a_data: { s_msg: 'Received' } } }));
+    await screen.findByLabelText(/old@example\.com/);
+    await userEvent.clear(emailField());
+    await userEvent.type(emailField(), 'new@example.com');
+    act(() => {
+      const b = screen.getByTestId('profile-save');
+      b.click();
+      b.click();
+    });
+    expect(await screen.findByTestId('bottom-notification')).toHaveAttribute('data-colour', 'green');
+    expect(calls('kontura_contact_us')).toHaveLength(1);
   });
 
   it.each<[string, RenderScreenOptions['http']]>([

@@ -14,18 +14,22 @@ import { settings as appSettings } from '../../configs/settings';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useNavigator } from '../../widgets/navigator';
 import { useMessages } from '../../widgets/useMessages';
+import { useSendGuard } from '../../widgets/useSendGuard';
 import { validateEmail } from './validateEmail';
 import { colors } from '../../theme';
 
 const UserProfilePage = lazy(() => import('./UserProfilePage'));
 
-/** The stored mobile and e-mail; the mobile reads "Unavailable" and the e-mail the sample when none is stored. */
-export async function readContact(unavailable: string): Promise<{ mobile: string; email: string }> {
+/**
+ * The stored mobile and e-mail; the e-mail reads the sample when none is stored. A missing mobile is
+ * empty: the field's "Unavailable" is a hint, never a value that is sent or stored.
+ */
+export async function readContact(): Promise<{ mobile: string; email: string }> {
   const db = new HiveDB();
   const mobile = await db.getStore('s_user_mobile');
   const email = await db.getStore('s_email');
   return {
-    mobile: typeof mobile === 'string' && mobile !== '' ? mobile : unavailable,
+    mobile: typeof mobile === 'string' ? mobile : '',
     email: typeof email === 'string' && email !== '' ? email : appSettings.sampleEmail,
   };
 }
@@ -42,11 +46,12 @@ export function EditUserProfileScreen() {
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState(() => t('s_enter_valid_email'));
   const [error, setError] = useState<string>();
-  const [busy, setBusy] = useState(false);
+  const guard = useSendGuard();
+  const busy = guard.busy;
 
   useEffect(() => {
     let live = true;
-    readContact(t('s_unavailable')).then(
+    readContact().then(
       (c) => {
         if (!live) return;
         setStored(c.email);
@@ -58,37 +63,40 @@ export function EditUserProfileScreen() {
       live = false;
     };
     // Read once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const save = async (e: FormEvent) => {
-    e.preventDefault();
-    if (busy) return;
+  /** Gives true when the change was taken: the page is then replaced. */
+  const send = async (): Promise<boolean> => {
     const err = validateEmail(email, t('s_enter_valid_email'));
     setError(err);
-    if (err) return;
+    if (err) return false;
     if (email === stored) {
       settings.bottomNotification(t('s_information_is_same'));
-      return;
+      return false;
     }
-    setBusy(true);
     try {
       const reply = await fn_edit_profile(reg, email, mobile);
       if (reply === 'false') throw new RequestFailure('Profile change: status other than 200', 'http');
       const { result, message } = readEnvelope(reply);
       if (result === 1) {
         const db = new HiveDB();
-        await db.addStore('s_user_mobile', mobile);
+        if (mobile !== '') await db.addStore('s_user_mobile', mobile);
         await db.addStore('s_email', email);
         nav.replace(<UserProfilePage />, 'userProfileScreen');
       }
       settings.bottomNotification(message || t(result === 1 ? 's_request_done' : 's_error_refused'), result === 1 ? 'green' : 'red');
+      return result === 1;
     } catch (err2) {
       settings.bottomNotification(failureText(err2), 'red');
+      return false;
     } finally {
       setEmail('');
-      setBusy(false);
     }
+  };
+
+  const save = (e: FormEvent) => {
+    e.preventDefault();
+    void guard.run(send, { keepClosed: (taken) => taken });
   };
 
   const readOnly = { readOnly: true } as const;
@@ -99,9 +107,14 @@ export function EditUserProfileScreen() {
         <Box component="img" src="assets/images/profile-user.png" alt="" sx={{ height: '10dvh', borderRadius: '75px', boxShadow: '10px 15px 20px rgba(0,0,0,0.13)' }} />
         <Typography sx={{ fontSize: 20, fontWeight: 700, color: colors.text, textAlign: 'center', px: 2 }}>{accounts.s_name ?? ''}</Typography>
       </Box>
-      <Box component="form" noValidate onSubmit={(e) => void save(e)} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3 }}>
+      <Box component="form" noValidate onSubmit={save} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 3 }}>
         <TextField label={t('s_username_label')} value={accounts.s_username ?? ''} slotProps={{ input: readOnly }} />
-        <TextField label={t('s_mobile_number_label')} value={mobile} slotProps={{ input: readOnly, htmlInput: { inputMode: 'numeric' } }} />
+        <TextField
+          label={t('s_mobile_number_label')}
+          value={mobile}
+          placeholder={t('s_unavailable')}
+          slotProps={{ input: readOnly, inputLabel: { shrink: true }, htmlInput: { inputMode: 'numeric', 'data-testid': 'profile-mobile' } }}
+        />
         <TextField
           label={`${t('s_email_label')}: ${stored}`}
           value={email}

@@ -1,11 +1,14 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { Box, Button, CircularProgress, InputBase, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { useRead, useRegistry } from '../../provider/registry';
+import { useRead, useRegistry, type HolderRegistry } from '../../provider/registry';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useMessages } from '../../widgets/useMessages';
+import { useSendGuard } from '../../widgets/useSendGuard';
+import { mayHaveGoneThrough } from '../../qz_services/failure';
+import { logError } from '../../qz_services/logger';
 import { isSuccess } from '../../qz_ws_http/envelope';
 import { requiredField } from '../auth/validators';
 import { colors } from '../../theme';
@@ -41,7 +44,27 @@ interface Errors {
   again?: string;
 }
 
-/** Changes the web-service password. Only a reply with result 1 counts as changed. */
+/** Where a password change stands once its answer was lost. */
+export type ChangeState = 'changed' | 'unchanged' | 'unknown';
+
+/**
+ * Finds out whether the new password holds, without changing anything else: a change from the new
+ * password to itself is accepted only when the new one is the current password.
+ */
+export async function passwordState(auth: AuthProvider, reg: HolderRegistry, next: string): Promise<ChangeState> {
+  try {
+    return isSuccess(await auth.updatePassword(reg, next, next)) ? 'changed' : 'unchanged';
+  } catch (e) {
+    logError('Password check: ' + (e instanceof Error ? e.message : String(e)));
+    return 'unknown';
+  }
+}
+
+/**
+ * Changes the web-service password. Only a reply with result 1 counts as changed. When the answer
+ * is lost (no answer in time, the connection dropped), the change may have gone through: the page
+ * checks which password holds and says so; when even that cannot be told, the next press checks first.
+ */
 export function PasswordChangeScreen() {
   const auth = useRead(AuthProvider);
   const settings = useRead(AppSettingsProvider);
@@ -52,11 +75,12 @@ export function PasswordChangeScreen() {
   const [next, setNext] = useState('');
   const [again, setAgain] = useState('');
   const [errors, setErrors] = useState<Errors>({});
-  const [busy, setBusy] = useState(false);
+  const guard = useSendGuard();
+  const busy = guard.busy;
+  // The last change ended without anyone knowing whether it went through.
+  const unsure = useRef(false);
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
-    if (busy) return;
+  const change = async (): Promise<void> => {
     const found: Errors = {
       current: requiredField(current),
       next: requiredField(next),
@@ -64,26 +88,62 @@ export function PasswordChangeScreen() {
     };
     setErrors(found);
     if (found.current || found.next || found.again) return;
-    setBusy(true);
+    let keepFields = false;
     try {
-      const reply = await auth.updatePassword(reg, next, current);
+      if (unsure.current) {
+        const state = await passwordState(auth, reg, next);
+        if (state === 'changed') {
+          unsure.current = false;
+          settings.bottomNotification(t('s_password_change_went_through'), 'green');
+          return;
+        }
+        if (state === 'unknown') {
+          keepFields = true;
+          settings.bottomNotification(t('s_password_change_unknown'), 'red');
+          return;
+        }
+        unsure.current = false;
+      }
+      let reply: unknown;
+      try {
+        reply = await auth.updatePassword(reg, next, current);
+      } catch (err) {
+        if (!mayHaveGoneThrough(err)) {
+          settings.bottomNotification(failureText(err), 'red');
+          return;
+        }
+        logError('Password change: ' + (err instanceof Error ? err.message : String(err)));
+        const state = await passwordState(auth, reg, next);
+        if (state === 'changed') settings.bottomNotification(t('s_password_change_went_through'), 'green');
+        else if (state === 'unchanged') settings.bottomNotification(t('s_password_change_not_done'), 'red');
+        else {
+          unsure.current = true;
+          keepFields = true;
+          settings.bottomNotification(t('s_password_change_unknown'), 'red');
+        }
+        return;
+      }
       if (isSuccess(reply)) settings.bottomNotification(t('s_password_change_successful'), 'green');
       else settings.bottomNotification(t('s_password_change_failed'), 'red');
-    } catch (err) {
-      settings.bottomNotification(failureText(err), 'red');
     } finally {
-      // Nothing of the passwords stays on screen, whatever came back.
-      setCurrent('');
-      setNext('');
-      setAgain('');
-      setBusy(false);
+      // Nothing of the passwords stays on screen, whatever came back; kept only for the check of the next press.
+      if (!keepFields) {
+        setCurrent('');
+        setNext('');
+        setAgain('');
+      }
     }
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void guard.run(change);
   };
 
   return (
     <Box data-testid="password-change" sx={{ minHeight: '100dvh', bgcolor: '#fff' }}>
       <HeaderInfo headerType="headerV4" showBackButton title={t('s_password_change_screen')} />
-      <Box component="form" noValidate onSubmit={(e) => void submit(e)} sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 3 }}>
+      <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 3 }}>
         <PasswordField testId="pw-current" label={t('s_current_password')} value={current} onChange={setCurrent} error={errors.current} />
         <PasswordField testId="pw-new" label={t('s_new_password')} hint={t('s_new_password_desc')} value={next} onChange={setNext} error={errors.next} />
         <PasswordField testId="pw-again" label={t('s_re_enter_new_password')} value={again} onChange={setAgain} error={errors.again} />

@@ -59,7 +59,7 @@ export default function InfoView({ pCnt }: { pCnt: PageController }) {
   // The landing page gives way to the account fetch, as after a password sign-in: drawn inside the
   // landing's moving track, the shell's fixed parts would move with it.
   useEffect(() => {
-    if (signedIn) nav.replace(<AppInit />, 'appInit');
+    if (signedIn) nav.resetTo(<AppInit />, 'appInit');
   }, [signedIn, nav]);
 
   if (loading || signedIn) return <LoaderWidget color="#fff" backgroundColor="#0097DA" />;
