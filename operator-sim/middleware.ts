@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SimState } from './state.ts';
 import { handlers } from './handlers/index.ts';
-import { fail, type Fields, type SimRequest } from './types.ts';
+import { fail, say, type Fields, type SimRequest } from './types.ts';
 
 export interface SimOptions {
   /** Accept /__sim/control requests that make a function slow, fail or answer garbage (tests only). */
@@ -125,10 +125,11 @@ export function simMiddleware(opts: SimOptions = {}): Middleware {
         return;
       }
       if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.ms));
-      if (fault?.kind === 'status') return send(res, fault.status, fault.body ?? JSON.stringify(fail('Sunucu hatası')));
+      const lang = state.sessions.get(fields['session_id'] ?? '')?.lang;
+      if (fault?.kind === 'status') return send(res, fault.status, fault.body ?? JSON.stringify(fail(say({ fields, lang }, 'Sunucu hatası', 'Server error'))));
       if (fault?.kind === 'malformed') return send(res, 200, '{"i_result": 1, "a_data": ');
       const handler = handlers[`${module}.${fn}`];
-      const sreq: SimRequest = { module, fn, fields, base, address: req.socket.remoteAddress };
+      const sreq: SimRequest = { module, fn, fields, base, address: req.socket.remoteAddress, lang };
       try {
         const reply = handler ? await handler(sreq, state) : fail(`Unknown function ${module}/${fn}`);
         send(res, 200, JSON.stringify(reply));

@@ -79,3 +79,31 @@ describe('the stand-in cannot be knocked over', () => {
     expect(r.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 });
+
+describe('a request that carries no language', () => {
+  const post = (port: number, fn: string, fields: Record<string, string>) => raw(port, 'POST', `/ws/?m=${fn === 'check_password' || fn === 'update_language' ? 'auth_ext' : 'cust_op_ext'}&a=${fn}`, new URLSearchParams(fields).toString()).then((r) => ({ status: r.status, reply: JSON.parse(r.text) as { i_result: number; a_data: Record<string, unknown> } }));
+
+  async function signedIn(port: number, s_lang: string) {
+    const { reply } = await post(port, 'check_password', { s_kimlik: '20000000046', s_password: 'demo1234', i_group_id: '1', s_lang, o_extra_data: '{}' });
+    return { session_id: String(reply.a_data['s_session_id']), s_username: 'mehmet.ofis' };
+  }
+
+  it.each([
+    ['en', 'Port forwarding rules saved.'],
+    ['tr', 'Port yönlendirme kuralları kaydedildi.'],
+  ])('is answered in the language its session signed in with (%s)', async (lang, text) => {
+    sim = await startSim({ paymentPort: 0, testControl: true });
+    const session = await signedIn(sim.port, lang);
+    const { reply } = await post(sim.port, 'save_nat_list', { ...session, a_nat_list: '[]' });
+    expect(reply.a_data['s_msg']).toBe(text);
+  });
+
+  it('follows the language the session last chose, also in a server error', async () => {
+    sim = await startSim({ paymentPort: 0, testControl: true });
+    const session = await signedIn(sim.port, 'tr');
+    expect((await post(sim.port, 'update_language', { ...session, s_lang: 'en', i_group_id: '1', i_isp_group_id: '1' })).reply.i_result).toBe(1);
+    expect((await post(sim.port, 'save_nat_list', { ...session, a_nat_list: '[]' })).reply.a_data['s_msg']).toBe('Port forwarding rules saved.');
+    await raw(sim.port, 'POST', '/__sim/control', JSON.stringify({ fn: 'save_nat_list', fault: { kind: 'status', status: 500 } }));
+    expect(await post(sim.port, 'save_nat_list', { ...session, a_nat_list: '[]' })).toEqual({ status: 500, reply: { i_result: 0, a_data: { s_msg: 'Server error' } } });
+  });
+});

@@ -10,6 +10,8 @@ export interface Session {
   lastSeen: number;
   /** When the session began (ms since 1970). */
   at?: number;
+  /** The language it signed in with, or last set by "update_language". */
+  lang?: string;
 }
 
 /** A session not used for this long has ended (the test control can shorten it). */

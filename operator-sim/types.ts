@@ -12,6 +12,8 @@ export interface SimRequest {
   base: string;
   /** The caller's network address, for per-address limits. */
   address?: string;
+  /** The language of the caller's session (as signed in or last updated), for requests that carry none. */
+  lang?: string;
 }
 
 export type Handler = (req: SimRequest, state: import('./state.ts').SimState) => Reply | Promise<Reply>;
@@ -24,7 +26,10 @@ export function fail(msg: string, code = 0, extra: Record<string, unknown> = {})
   return { i_result: code, a_data: { s_msg: msg, ...extra } };
 }
 
-/** The message in the language the request asked for ("s_lang": en/EN gives English, anything else Turkish). */
-export function say(req: SimRequest, tr: string, en: string): string {
-  return (req.fields['s_lang'] ?? '').toLowerCase() === 'en' ? en : tr;
+/**
+ * The message in the language the request asked for ("s_lang": en/EN gives English, anything else
+ * Turkish); a request without one is answered in its session's language.
+ */
+export function say(req: Pick<SimRequest, 'fields' | 'lang'>, tr: string, en: string): string {
+  return (req.fields['s_lang'] ?? req.lang ?? '').toLowerCase() === 'en' ? en : tr;
 }

@@ -19,6 +19,7 @@ const checkPassword: Handler = (req, state) => {
   const extra = parseExtra(req.fields['o_extra_data']);
   const device = { s_device_name: String(extra['s_device_name'] ?? ''), s_device_identifier: String(extra['s_device_identifier'] ?? '') };
   const s = state.newSession(c.s_kimlik, device);
+  s.lang = req.fields['s_lang'];
   if (device.s_device_identifier !== '') state.devices.add(SimState.deviceKey(c.s_kimlik, device.s_device_identifier));
   return ok({
     s_line: 'auth_ext/check_password',
@@ -43,12 +44,14 @@ const refreshSession: Handler = (req, state) => {
   const known = c !== undefined && s_device_identifier !== undefined && s_device_identifier !== '' && state.devices.has(SimState.deviceKey(c.s_kimlik, s_device_identifier));
   if (!c || !known) return fail(say(req, 'Bu cihaz tanınmadı. Lütfen şifrenizle giriş yapın.', 'This device is not recognised. Please sign in with your password.'));
   const s = state.newSession(c.s_kimlik, { s_device_name: req.fields['s_device_name'] ?? '', s_device_identifier: s_device_identifier ?? '' });
+  s.lang = req.fields['s_lang'];
   return ok({ s_session_id: s.id, s_msg: say(req, 'Oturum yenilendi.', 'Session refreshed.') });
 };
 
 const updateLanguage: Handler = (req, state) => {
   const a = authorize(req, state);
   if (isReply(a)) return a;
+  a.session.lang = req.fields['s_lang'];
   return ok({}, say(req, 'Dil güncellendi.', 'Language updated.'));
 };
 

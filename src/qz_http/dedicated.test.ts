@@ -158,16 +158,12 @@ describe('requests that post for themselves', () => {
     ['the rule list', () => fn_get_active_nat_list(ctx()), {}],
     ['the home-network devices', () => fn_get_nat_targets(), {}],
     ['the rule save', () => fn_set_port_routing_list(ctx(), '[]'), { a_nat_list: '[]' }],
-  ])('%s asks in the stored language, so the answer comes in it', async (_n, call, own) => {
+  ])('%s sends only its own fields (the web service answers in the session\'s language)', async (_n, call, own) => {
     await signedIn();
     const http = fakeHttp({ i_result: 1, a_data: {} });
-    await call();
     await new HiveDB().addStore('s_lang', 'en');
     await call();
-    expect(http.calls.map((c) => c.fields)).toEqual([
-      { session_id: 'sess-123', s_username: 'ayse.yilmaz', ...own, s_lang: 'tr' },
-      { session_id: 'sess-123', s_username: 'ayse.yilmaz', ...own, s_lang: 'en' },
-    ]);
+    expect(http.calls.map((c) => c.fields)).toEqual([{ session_id: 'sess-123', s_username: 'ayse.yilmaz', ...own }]);
   });
 
   it('usage history needs the stored language', async () => {

@@ -26,13 +26,6 @@ export async function requireSession(): Promise<Session> {
   return { session_id, s_username };
 }
 
-/**
- * The request language ("tr" until one is stored), sent with the port-forwarding requests so that the
- * web service answers them in the user's language, as it does the table's requests.
- */
-export async function requestLang(): Promise<string> {
-  return (await new HiveDB().getStore('s_lang')) ?? 'tr';
-}
 
 export function decode(res: HttpResponse): unknown {
   return JSON.parse(res.body);

@@ -2,12 +2,12 @@ import type { HolderRegistry } from '../provider/registry';
 import { HiveDB, type SecureValue } from '../db/Hive_Storage';
 import { isObject } from '../qz_models/json';
 import { logError } from '../qz_services/logger';
-import { decode, postOwn, requestLang, requireSession } from './postForm';
+import { decode, postOwn, requireSession } from './postForm';
 
 /** Active port-forwarding rules. Gives the body text when the status is not 200; caches a successful reply. */
 export async function fn_get_active_nat_list(_ctx: HolderRegistry): Promise<unknown> {
   const s = await requireSession();
-  const res = await postOwn('cust_op_ext', 'get_active_nat_list', { session_id: s.session_id, s_username: s.s_username, s_lang: await requestLang() });
+  const res = await postOwn('cust_op_ext', 'get_active_nat_list', { session_id: s.session_id, s_username: s.s_username });
   if (res.status !== 200) return res.body;
   const reply = decode(res);
   if (isObject(reply) && reply['i_result'] === 1) void new HiveDB().addSecureStore('a_active_nat_list', reply as SecureValue<'a_active_nat_list'>).catch((e: unknown) => logError('Store a_active_nat_list: ' + String(e)));
