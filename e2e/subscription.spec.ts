@@ -92,7 +92,7 @@ test('a freeze is scheduled, the account details carry it, and it is cancelled',
   // The 10th to the 15th of next month.
   await form.getByRole('button', { name: /next month/i }).click();
   await form.locator('.rdp-day:not(.rdp-outside) button', { hasText: /^10$/ }).click();
-  await expect(page.getByTestId('freeze-sends')).toHaveText('Now choose the last day of the freeze in the calendar.');
+  await expect(page.getByTestId('freeze-sends')).toHaveText('Now choose the day your service is to be back on.');
   await form.locator('.rdp-day:not(.rdp-outside) button', { hasText: /^15$/ }).click();
   await expect(page.getByTestId('freeze-sends')).toContainText(': 5 days');
   await shot(page, `freeze-en-US`);

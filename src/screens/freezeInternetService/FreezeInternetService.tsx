@@ -1,19 +1,22 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { DayPicker } from 'react-day-picker';
 import { format } from 'date-fns';
 import { enUS, tr } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
-import { useRead, useWatch } from '../../provider/registry';
+import { useRead, useRegistry, useWatch } from '../../provider/registry';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { isSuccess } from '../../qz_ws_http/envelope';
+import { isUnconfirmed } from '../../qz_services/failure';
 import { useNavigator } from '../../widgets/navigator';
 import { useMessages } from '../../widgets/useMessages';
+import { useSendGuard } from '../../widgets/useSendGuard';
+import { readAccountDetailsAgain } from '../homeScreen/accountDetails';
 import { TILE_GRADIENT } from '../services/components/ServiceTiles';
-import { defaultSelection, freezeFields, startOfDay, tapDay, wholeDays, type FreezeSelection } from './freezeFields';
+import { defaultSelection, freezeFields, freezeCalendarLimits, startOfDay, tapDay, wholeDays, type FreezeSelection } from './freezeFields';
 import { HizmetProcedures } from './HizmetProcedures';
 
 const BLUE = '#1775BC';
@@ -36,31 +39,66 @@ function sendsText(t: (k: string, o?: Record<string, unknown>) => string, lang: 
 export function FreezeInternetService({ now = () => new Date() }: FreezeInternetServiceProps) {
   const { t, i18n } = useTranslation();
   const nav = useNavigator();
+  const reg = useRegistry();
   const ws = useRead(WebServiceProvider);
-  useWatch(AppSettingsProvider);
+  const settings = useWatch(AppSettingsProvider);
   const accounts = useWatch(AccountsProvider);
   const messages = useMessages();
+  const guard = useSendGuard();
   const [today] = useState(() => startOfDay(now()));
   const [selectedDates, setSelectedDates] = useState<Date[]>(() => defaultSelection(now()));
-  const [buttonsEnabled, setButtonsEnabled] = useState(true);
+  // A request went without an answer and the account did not show its outcome yet: the next press
+  // reads the account again before it sends, so a late success is not asked for twice.
+  const unsure = useRef(false);
   const scheduled = accounts.b_schedule_freeze_status === true;
   const lang = i18n.language.startsWith('tr') ? 'tr-TR' : 'en-US';
-  const lastDay = useMemo(() => new Date(today.getFullYear() + 50, 0, 1), [today]);
+  const limits = useMemo(() => freezeCalendarLimits(today), [today]);
+
+  const nowText = (isScheduled: boolean) => t(isScheduled ? 's_freeze_now_scheduled' : 's_freeze_now_unscheduled');
+  /** Whether a freeze is scheduled, as the account details say now. */
+  const scheduledNow = async () => (await readAccountDetailsAgain(reg)).b_schedule_freeze_status === true;
 
   const fn_freeze_internet = (i_schedule: 0 | 1) => {
     const wasScheduled = accounts.b_schedule_freeze_status === true;
     const fields = freezeFields({ scheduled: wasScheduled, i_schedule, selection: selectedDates });
-    if (!fields || !buttonsEnabled) return;
-    setButtonsEnabled(false);
-    ws.fn_ws_request('set_internet_service_freeze', { o_params: fields })
-      .then(
-        (reply) => {
-          if (isSuccess(reply)) accounts.setFreezeState(!wasScheduled);
-          messages.showReply(reply);
-        },
-        (e: unknown) => messages.showFailure(e),
-      )
-      .finally(() => setButtonsEnabled(true));
+    if (!fields) return;
+    void guard.run(async () => {
+      if (unsure.current) {
+        let now: boolean;
+        try {
+          now = await scheduledNow();
+        } catch (e) {
+          messages.showFailure(e);
+          return;
+        }
+        // The earlier request has been carried out meanwhile: the form now shows where it stands.
+        if (now !== wasScheduled) {
+          unsure.current = false;
+          settings.bottomNotification(nowText(now));
+          return;
+        }
+      }
+      try {
+        const reply = await ws.fn_ws_request('set_internet_service_freeze', { o_params: fields });
+        unsure.current = false;
+        if (isSuccess(reply)) accounts.setFreezeState(!wasScheduled);
+        messages.showReply(reply);
+      } catch (e) {
+        if (!isUnconfirmed(e)) {
+          messages.showFailure(e);
+          return;
+        }
+        // It may have been carried out all the same: say what the account shows now.
+        unsure.current = true;
+        try {
+          const now = await scheduledNow();
+          if (now !== wasScheduled) unsure.current = false;
+          settings.bottomNotification(`${t('s_change_unconfirmed')} ${nowText(now)}`);
+        } catch {
+          settings.bottomNotification(`${t('s_change_unconfirmed')} ${t('s_change_state_unknown')}`, 'red');
+        }
+      }
+    });
   };
 
   const range = selectedDates.length === 2 ? { from: selectedDates[0], to: selectedDates[1] } : { from: selectedDates[0], to: undefined };
@@ -94,10 +132,7 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
             // A tap starts a new range after a full one; the picker's own range rules are not used.
             onSelect={(_r, day) => setSelectedDates(tapDay(selectedDates, day))}
             defaultMonth={today}
-            startMonth={today}
-            endMonth={lastDay}
-            // A freeze cannot begin in the past.
-            disabled={{ before: today }}
+            {...limits}
             today={today}
             required={false}
             // The day's number leads its name, as it is the button's visible text.
@@ -111,7 +146,7 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, px: 1 }}>
         <Button
           data-testid="freeze-schedule"
-          disabled={!buttonsEnabled}
+          disabled={guard.busy}
           onClick={() => fn_freeze_internet(1)}
           sx={{ ...button, bgcolor: '#FFEB3B', color: '#000', '&:hover': { bgcolor: '#FDD835' }, '&.Mui-disabled': { bgcolor: '#FFF59D', color: '#444' } }}
         >
@@ -120,7 +155,7 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
         {scheduled ? (
           <Button
             data-testid="freeze-cancel"
-            disabled={!buttonsEnabled}
+            disabled={guard.busy}
             onClick={() => fn_freeze_internet(0)}
             sx={{ ...button, bgcolor: '#C62828', color: '#fff', '&:hover': { bgcolor: '#B71C1C' }, '&.Mui-disabled': { bgcolor: '#E57373', color: '#fff' } }}
           >
