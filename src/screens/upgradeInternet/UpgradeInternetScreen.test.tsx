@@ -24,6 +24,14 @@ beforeEach(() => {
 const open = (handler: Parameters<typeof byFunction>[0]['x'] | Record<string, unknown>) =>
   renderScreen(<UpgradeInternetScreen />, { signedIn: true, http: typeof handler === 'function' ? byFunction({ get_pay_services: handler }) : byFunction({ get_pay_services: handler }) });
 
+/** What the page says for each failure of the table. */
+const FAILURE_TEXT: Record<string, RegExp> = {
+  'no connection': /Could not reach the server/,
+  'a status other than 200': /could not handle the request/,
+  'a reply that is not JSON': /could not be read/,
+  'a time-out': /took too long/,
+};
+
 const stepper = () => screen.getByTestId('upgrade-stepper');
 const days = () => screen.getByTestId('upgrade-days') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(days(), { target: { value: text } });
@@ -81,21 +89,25 @@ describe('upgrade screen', () => {
 
   it.each<[string, unknown, string]>([
     ['no upgrade among the services', reply([staticIp]), 'No upgrade is available for your package right now.'],
-    ['a refused reply', reply([upgrade], 0), 'No upgrade is available for your package right now.'],
     ['an upgrade without options', reply([{ ...upgrade, a_pay_service_names: [] }]), 'Faster for the days left.'],
     ['an upgrade without options or text', reply([{ s_tip: 'upgradesrv' }]), 'No upgrade is available for your package right now.'],
-    ['a reply the model cannot read', reply([{ ...upgrade, a_pay_service_names: ['x'] }]), 'No upgrade is available for your package right now.'],
   ])('shows no stepper for %s', async (_, r, text) => {
     await open(r);
     expect(await screen.findByTestId('upgrade-unavailable', {}, T)).toHaveTextContent(text);
     expect(screen.queryByTestId('upgrade-stepper')).toBeNull();
   });
 
-  it.each(FAILURES)('offers a retry after a failed request (%s), which can bring the stepper', async (_, failure) => {
+  it.each<[string, (url: string, fields: Record<string, string>) => HttpResponse | Promise<HttpResponse>, RegExp]>([
+    ...FAILURES.map(([name, failure]): [string, ReturnType<typeof failure>, RegExp] => [name, failure(), FAILURE_TEXT[name]]),
+    ['a refused reply', () => ({ status: 200, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Upgrades are paused this week.' } }) }), /^Upgrades are paused this week\.Try again$/],
+    ['a refused reply of its own status', () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }), /could not handle the request/],
+    ['a reply the model cannot read', () => ({ status: 200, body: JSON.stringify(reply([{ ...upgrade, a_pay_service_names: ['x'] }])) }), /could not be read/],
+  ])('shows the failure (%s) with its own words and a retry, which can bring the stepper', async (_, failure, text) => {
     let calls = 0;
-    const r = await open((url: string, fields: Record<string, string>) => (++calls === 1 ? failure()(url, fields) : ({ status: 200, body: JSON.stringify(reply([upgrade])) } as HttpResponse)));
-    const box = await screen.findByTestId('upgrade-unavailable', {}, T);
-    expect(box).toHaveTextContent('No upgrade is available for your package right now.');
+    const r = await open((url: string, fields: Record<string, string>) => (++calls === 1 ? failure(url, fields) : ({ status: 200, body: JSON.stringify(reply([upgrade])) } as HttpResponse)));
+    const box = await screen.findByTestId('request-failed', {}, T);
+    expect(box).toHaveTextContent(text);
+    expect(screen.queryByText('No upgrade is available for your package right now.')).toBeNull();
     fireEvent.click(within(box).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('upgrade-stepper', {}, T)).toBeInTheDocument();
     expect(r.calls('get_pay_services')).toHaveLength(2);
