@@ -158,7 +158,7 @@ async function chooseUpgrade(page: Page) {
   await screen.getByRole('button', { name: /^200 Mbps/ }).click();
   await screen.getByTestId('upgrade-days').fill('3');
   await screen.getByTestId('upgrade-continue').click();
-  await expect(screen.getByTestId('upgrade-summary-total')).toHaveText('18.75');
+  await expect(screen.getByTestId('upgrade-summary-total')).toHaveText('18.75 TL');
 }
 
 /** Pays what the payment site shows and comes back to the upgrade screen. */

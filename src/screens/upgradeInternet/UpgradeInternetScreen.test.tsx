@@ -55,7 +55,7 @@ describe('upgrade screen', () => {
     expect(days().value).toBe('15');
     fireEvent.click(screen.getByTestId('upgrade-continue'));
     expect(stepper()).toHaveAttribute('data-step', '2');
-    expect(screen.getByTestId('upgrade-summary-total')).toHaveTextContent('150.00');
+    expect(screen.getByTestId('upgrade-summary-total')).toHaveTextContent(/^150\.00 TL$/);
     expect(screen.getByTestId('upgrade-summary-days')).toHaveTextContent('15 days');
 
     fireEvent.click(screen.getByTestId('upgrade-pay'));
@@ -76,7 +76,7 @@ describe('upgrade screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: '500 Mbps' }, T));
     type('18');
     fireEvent.click(screen.getByTestId('upgrade-continue'));
-    expect(screen.getByTestId('upgrade-summary-total')).toHaveTextContent('214.20');
+    expect(screen.getByTestId('upgrade-summary-total')).toHaveTextContent(/^214\.20 TL$/);
     fireEvent.click(screen.getByTestId('upgrade-cancel-2'));
     expect(stepper()).toHaveAttribute('data-step', '1');
     expect(days().value).toBe('');

@@ -143,7 +143,7 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
               </Typography>
             </Box>
             <Typography data-testid="upgrade-summary-total" sx={{ color: '#fff', fontSize: 18, fontWeight: 700 }}>
-              {totalCents === undefined ? '' : formatCents(totalCents)}
+              {totalCents === undefined ? '' : `${formatCents(totalCents)} TL`}
             </Typography>
           </Box>
           {controls(2, 'Cancel', { text: t('s_pay'), run: pay, testId: 'upgrade-pay' })}
