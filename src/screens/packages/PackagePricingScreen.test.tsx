@@ -96,11 +96,14 @@ describe('package application form', () => {
     expect(r.calls('public_contact_us')).toHaveLength(0);
   });
 
-  it('passes a four-letter message and asks for the telephone when it is empty', async () => {
-    const r = await application();
+  it.each<['en' | 'tr', string]>([
+    ['en', 'Please fill in all the fields.'],
+    ['tr', 'Lütfen bütün boşlukları doldurun'],
+  ])('passes a four-letter message and asks for the telephone when it is empty, in the screen\'s language (%s)', async (lang, text) => {
+    const r = await renderScreen(<PackageFormScreen packageName="Fiber 100" staticIpCount={3} />, { lang });
     fill({ ...FULL, message: 'abcd', phone: '' });
     fireEvent.click(screen.getByTestId('application-send'));
-    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent('Lütfen bütün boşlukları doldurun');
+    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent(text);
     expect(r.calls('public_contact_us')).toHaveLength(0);
   });
 

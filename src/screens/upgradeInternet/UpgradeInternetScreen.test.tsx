@@ -71,6 +71,20 @@ describe('upgrade screen', () => {
     expect(r.calls('get_pay_services')).toHaveLength(1);
   });
 
+  it.each<['en' | 'tr', string, string, string, string]>([
+    ['en', 'Which package suits you better?', 'Step 2', 'Step 3', 'Cancel'],
+    ['tr', 'Hangi Paket Size Daha Uygun?', 'Adım 2', 'Adım 3', 'İptal'],
+  ])('speaks one language: %s', async (lang, heading, step2, step3, cancel) => {
+    await renderScreen(<UpgradeInternetScreen />, { signedIn: true, lang, http: byFunction({ get_pay_services: reply([upgrade]) }) });
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(heading);
+    fireEvent.click(await screen.findByRole('button', { name: '200 Mbps' }, T));
+    expect(stepper()).toHaveTextContent(step2);
+    expect(stepper()).toHaveTextContent(step3);
+    type('3');
+    fireEvent.click(screen.getByTestId('upgrade-continue'));
+    expect(screen.getByTestId('upgrade-cancel-2')).toHaveTextContent(cancel);
+  });
+
   it('clears the option on cancel at step 2 of 3 and the days on cancel at the summary', async () => {
     await open(reply([upgrade]));
     fireEvent.click(await screen.findByRole('button', { name: '500 Mbps' }, T));

@@ -79,7 +79,7 @@ export function UpgradeInternetScreen() {
       <HeaderInfo headerType="headerV4" showBackButton title={t('s_upgrade_internet')} />
       <Box sx={{ mt: '5px', px: 2, pb: '20px' }}>
         <Typography component="h2" sx={{ fontWeight: 600, my: 1 }}>
-          {'Hangi Paket Size Daha Uygun?'}
+          {t('s_upgrade_which_package')}
         </Typography>
         <Box sx={{ background: TILE_GRADIENT, borderRadius: '7px', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
           <Typography data-testid="upgrade-suggestion" sx={{ color: '#fff', textAlign: 'center', whiteSpace: 'pre-line', fontSize: suggested ? 12 : 13, fontWeight: suggested ? 600 : 400 }}>

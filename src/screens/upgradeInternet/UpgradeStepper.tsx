@@ -102,7 +102,7 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
         </StepContent>
       </Step>
       <Step>
-        <StepLabel>{'Step 2'}</StepLabel>
+        <StepLabel>{t('s_upgrade_step_2')}</StepLabel>
         <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
           <Typography data-testid="upgrade-chosen" sx={{ mb: 1.5 }}>
             {optionText}
@@ -133,7 +133,7 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
         </StepContent>
       </Step>
       <Step>
-        <StepLabel>{'Step 3'}</StepLabel>
+        <StepLabel>{t('s_upgrade_step_3')}</StepLabel>
         <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
           <Box data-testid="upgrade-summary" sx={{ bgcolor: 'rgba(69,90,100,0.85)', borderRadius: '10px', p: 1.5, display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
             <Box sx={{ width: '60%' }}>
@@ -146,7 +146,7 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
               {totalCents === undefined ? '' : `${formatCents(totalCents)} TL`}
             </Typography>
           </Box>
-          {controls(2, 'Cancel', { text: t('s_pay'), run: pay, testId: 'upgrade-pay' })}
+          {controls(2, t('s_upgrade_cancel'), { text: t('s_pay'), run: pay, testId: 'upgrade-pay' })}
         </StepContent>
       </Step>
     </Stepper>
