@@ -7,6 +7,7 @@ import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import type { PayServicesModelADataAServices, PayServicesModelADataAServicesAPayServiceNames } from '../../qz_models/PayServicesModel';
 import { formatCents } from '../../qz_services/money';
 import { useNavigator } from '../../widgets/navigator';
+import { useSendGuard } from '../../widgets/useSendGuard';
 import { parseDayCount, upgradeLine, upgradeTotalCents, validDayCount } from './upgradeLine';
 
 const WebPOSView = lazy(() => import('../payment/WebPOSView'));
@@ -59,18 +60,20 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
     if (i_current_step > 0) setStep(i_current_step - 1);
   };
 
+  // Shut while the payment page is open: two presses would open two payment pages.
+  const guard = useSendGuard();
   const pay = () => {
     if (!o_selected_option || totalCents === undefined) return;
     const line = upgradeLine(o_service, o_selected_option, parseDayCount(s_day_count), totalCents);
-    void nav.push(<WebPOSView o_payment_data={[line]} />, 'webPOSView');
+    void guard.run(() => nav.push(<WebPOSView o_payment_data={[line]} />, 'webPOSView'));
   };
 
-  const controls = (step: number, cancelText: string, next: { text: string; run: () => void; testId: string }) => (
+  const controls = (step: number, cancelText: string, next: { text: string; run: () => void; testId: string; disabled?: boolean }) => (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 2 }}>
       <Button data-testid={`upgrade-cancel-${step}`} variant="contained" onClick={onStepCancel} sx={{ ...raised, bgcolor: '#fff', '&:hover': { bgcolor: '#eee' } }}>
         {cancelText}
       </Button>
-      <Button data-testid={next.testId} variant="contained" onClick={next.run} sx={raised}>
+      <Button data-testid={next.testId} variant="contained" onClick={next.run} disabled={next.disabled} sx={raised}>
         {next.text}
       </Button>
     </Box>
@@ -146,7 +149,7 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
               {totalCents === undefined ? '' : `${formatCents(totalCents)} TL`}
             </Typography>
           </Box>
-          {controls(2, t('s_upgrade_cancel'), { text: t('s_pay'), run: pay, testId: 'upgrade-pay' })}
+          {controls(2, t('s_upgrade_cancel'), { text: t('s_pay'), run: pay, testId: 'upgrade-pay', disabled: guard.busy })}
         </StepContent>
       </Step>
     </Stepper>
