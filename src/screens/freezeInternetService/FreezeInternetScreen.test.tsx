@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
 import { byFunction, failing, FAILURES } from '../../test/failures';
 import { HttpTimeoutError } from '../../platform/http';
@@ -170,6 +170,17 @@ describe('freeze page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Schedule freeze' }));
     await waitFor(() => expect(r.calls('get_customer_account_details')).toHaveLength(2), T);
     // Not knowing where it stands, the form sends nothing blindly.
+    expect(r.calls('set_internet_service_dondurma')).toHaveLength(1);
+  });
+
+  it('sends once for two presses in one turn of the event loop', async () => {
+    const r = await renderScreen(<FreezeInternetScreen now={clock} />, { signedIn: true, setUp: account(false), http: byFunction({ set_internet_service_dondurma: ok('Scheduled.') }) });
+    const button = screen.getByRole('button', { name: 'Schedule freeze' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByText('Scheduled.', {}, T)).toBeInTheDocument();
     expect(r.calls('set_internet_service_dondurma')).toHaveLength(1);
   });
 

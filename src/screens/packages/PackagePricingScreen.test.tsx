@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
 import { byFunction, FAILURES } from '../../test/failures';
 import { AuthProvider } from '../../provider/AuthProvider';
@@ -105,6 +105,18 @@ describe('package application form', () => {
     fireEvent.click(screen.getByTestId('application-send'));
     expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent(text);
     expect(r.calls('public_contact_us')).toHaveLength(0);
+  });
+
+  it('sends one application for two presses in one turn of the event loop', async () => {
+    const r = await application();
+    fill(FULL);
+    const send = screen.getByTestId('application-send');
+    act(() => {
+      send.click();
+      send.click();
+    });
+    expect(await screen.findByText('Thank you, we will call you.', {}, T)).toBeInTheDocument();
+    expect(r.calls('public_contact_us')).toHaveLength(1);
   });
 
   it('takes digits only in the telephone field', async () => {
