@@ -80,12 +80,17 @@ export function WebPOSView({ o_payment_data, onPaid }: WebPOSViewProps) {
   useEffect(() => {
     let open = true;
     let told = false;
+    // Settled once: the first word of the page (or its failure) stands for this opening.
+    let settled = false;
     setPage({ kind: 'loading' });
     const settle = (next: PageState) => {
-      if (open) setPage((p) => (p.kind === 'loading' ? next : p));
+      if (!open || settled) return;
+      settled = true;
+      setPage(next);
     };
     // The user is told in the app's words; the detail goes to the silent log.
     const fail = (message: string, kind: FailureKind, key?: string) => {
+      if (settled) return;
       logDebug(message);
       settle({ kind: 'failed', error: new RequestFailure(message, kind), key });
     };
