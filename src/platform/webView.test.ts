@@ -39,6 +39,13 @@ describe('browser web view', () => {
     expect(frame.srcdoc).toBe('<p>hi</p>');
   });
 
+  it('names the frame as its host is named', () => {
+    const host = document.createElement('div');
+    host.setAttribute('aria-label', 'Ödeme sayfası');
+    new FrameWebViewController().attach(host);
+    expect(host.querySelector('iframe')!.title).toBe('Ödeme sayfası');
+  });
+
   it('loads HTML given before it was placed once it is placed', () => {
     const host = document.createElement('div');
     const c = new FrameWebViewController();

@@ -173,7 +173,8 @@ export class FrameWebViewController extends ChannelWebView implements WebViewCon
     const f = document.createElement('iframe');
     f.setAttribute('sandbox', this.scripts ? 'allow-scripts allow-forms allow-same-origin' : 'allow-forms allow-same-origin');
     f.setAttribute('data-testid', 'web-view');
-    f.title = 'web view';
+    // Named as its host is (in the screen's language), so a screen reader says what the frame is.
+    f.title = host.getAttribute('aria-label') ?? 'web view';
     f.style.cssText = 'display:block;width:100%;height:100%;border:0;';
     f.style.background = this.background;
     if (this.autoplay) f.allow = 'autoplay';
