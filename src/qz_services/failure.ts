@@ -48,15 +48,6 @@ export function failureKind(err: unknown): FailureKind {
   return 'unknown';
 }
 
-/**
- * A request that changes something and got no answer (timed out, or the connection dropped) may
- * still have been carried out: the page reads the state again before it offers to try again.
- */
-export function isUnconfirmed(err: unknown): boolean {
-  const kind = failureKind(err);
-  return kind === 'timeout' || kind === 'offline';
-}
-
 const FAILURE_KEYS: Record<FailureKind, string> = {
   timeout: 's_error_timeout',
   offline: 's_error_offline',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
 import { byFunction, failing, FAILURES } from '../../test/failures';
 import { HttpTimeoutError } from '../../platform/http';
@@ -126,7 +126,10 @@ describe('freeze page', () => {
       }),
     });
     fireEvent.click(screen.getByRole('button', { name: 'Schedule freeze' }));
-    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent('No answer came from the server. A freeze is now scheduled.');
+    const note = await screen.findByTestId('lost-reply', {}, T);
+    expect(note).toHaveTextContent('The answer did not arrive. A freeze is now scheduled.');
+    expect(note).toHaveAttribute('data-outcome', 'applied');
+    expect(within(note).queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(await screen.findByRole('button', { name: 'Reschedule freeze' }, T)).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Cancel freeze' })).toBeEnabled();
     expect(r.calls('set_internet_service_dondurma')).toHaveLength(1);
@@ -147,11 +150,12 @@ describe('freeze page', () => {
       }),
     });
     fireEvent.click(screen.getByRole('button', { name: 'Schedule freeze' }));
-    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent('No answer came from the server. No freeze is scheduled now.');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Schedule freeze' })).toBeEnabled(), T);
+    const note = await screen.findByTestId('lost-reply', {}, T);
+    expect(note).toHaveTextContent('The answer did not arrive. No freeze is scheduled now.');
+    await waitFor(() => expect(within(note).getByRole('button', { name: 'Try again' })).toBeEnabled(), T);
     land();
-    fireEvent.click(screen.getByRole('button', { name: 'Schedule freeze' }));
-    expect(await screen.findByText('A freeze is now scheduled.', {}, T)).toBeInTheDocument();
+    fireEvent.click(within(note).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByTestId('lost-reply')).toHaveTextContent('The answer did not arrive. A freeze is now scheduled.'), T);
     expect(await screen.findByRole('button', { name: 'Cancel freeze' }, T)).toBeEnabled();
     expect(screen.queryByText('A freeze is already scheduled.')).toBeNull();
     expect(r.calls('set_internet_service_dondurma')).toHaveLength(1);
@@ -164,10 +168,11 @@ describe('freeze page', () => {
       http: byFunction({ set_internet_service_dondurma: failing.timeout(), get_customer_account_details: failing.offline() }),
     });
     fireEvent.click(screen.getByRole('button', { name: 'Schedule freeze' }));
-    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent('Whether the change was made could not be checked yet');
-    expect(screen.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'red');
+    const note = await screen.findByTestId('lost-reply', {}, T);
+    expect(note).toHaveTextContent('The answer did not arrive, and it could not be checked whether the change was made.');
+    expect(note).toHaveAttribute('data-outcome', 'unknown');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Schedule freeze' })).toBeEnabled(), T);
-    fireEvent.click(screen.getByRole('button', { name: 'Schedule freeze' }));
+    fireEvent.click(within(note).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(r.calls('get_customer_account_details')).toHaveLength(2), T);
     // Not knowing where it stands, the form sends nothing blindly.
     expect(r.calls('set_internet_service_dondurma')).toHaveLength(1);

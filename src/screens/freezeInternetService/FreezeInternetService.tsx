@@ -10,10 +10,10 @@ import { AccountsProvider } from '../../provider/AccountsProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { isSuccess } from '../../qz_ws_http/envelope';
-import { isUnconfirmed } from '../../qz_services/failure';
 import { useNavigator } from '../../widgets/navigator';
 import { useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
+import { checkAfterLostReply, LostReplyNote, replyLost, type LostOutcome } from '../../widgets/LostReply';
 import { readAccountDetailsAgain } from '../homeScreen/accountDetails';
 import { TILE_GRADIENT } from '../services/components/ServiceTiles';
 import { defaultSelection, freezeFields, freezeCalendarLimits, startOfDay, tapDay, wholeDays, type FreezeSelection } from './freezeFields';
@@ -41,7 +41,7 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
   const nav = useNavigator();
   const reg = useRegistry();
   const ws = useRead(WebServiceProvider);
-  const settings = useWatch(AppSettingsProvider);
+  useWatch(AppSettingsProvider);
   const accounts = useWatch(AccountsProvider);
   const messages = useMessages();
   const guard = useSendGuard();
@@ -54,7 +54,8 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
   const lang = i18n.language.startsWith('tr') ? 'tr-TR' : 'en-US';
   const limits = useMemo(() => freezeCalendarLimits(today), [today]);
 
-  const nowText = (isScheduled: boolean) => t(isScheduled ? 's_freeze_now_scheduled' : 's_freeze_now_unscheduled');
+  /** What the form says after an answer was lost: the outcome, and the press it came from (for its retry). */
+  const [lost, setLost] = useState<{ outcome: LostOutcome; scheduled?: boolean; i_schedule: 0 | 1 } | null>(null);
   /** Whether a freeze is scheduled, as the account details say now. */
   const scheduledNow = async () => (await readAccountDetailsAgain(reg)).b_schedule_freeze_status === true;
 
@@ -63,43 +64,38 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
     const fields = freezeFields({ scheduled: wasScheduled, i_schedule, selection: selectedDates });
     if (!fields) return;
     void guard.run(async () => {
-      if (unsure.current) {
-        let now: boolean;
-        try {
+      // The account is read again: the earlier request may have been carried out meanwhile.
+      const outcomeNow = async () => {
+        let now: boolean | undefined;
+        const outcome = await checkAfterLostReply(async () => {
           now = await scheduledNow();
-        } catch (e) {
-          messages.showFailure(e);
-          return;
-        }
-        // The earlier request has been carried out meanwhile: the form now shows where it stands.
-        if (now !== wasScheduled) {
-          unsure.current = false;
-          settings.bottomNotification(nowText(now));
-          return;
-        }
-      }
+          return now !== wasScheduled ? 'applied' : 'not-applied';
+        });
+        if (outcome !== 'unknown') unsure.current = outcome === 'not-applied';
+        setLost({ outcome, scheduled: now, i_schedule });
+        return outcome;
+      };
+      if (unsure.current && (await outcomeNow()) !== 'not-applied') return;
+      setLost(null);
       try {
         const reply = await ws.fn_ws_request('set_internet_service_freeze', { o_params: fields });
         unsure.current = false;
         if (isSuccess(reply)) accounts.setFreezeState(!wasScheduled);
         messages.showReply(reply);
       } catch (e) {
-        if (!isUnconfirmed(e)) {
+        if (!replyLost(e)) {
           messages.showFailure(e);
           return;
         }
-        // It may have been carried out all the same: say what the account shows now.
+        // It may have been carried out all the same: the form says what the account shows now.
         unsure.current = true;
-        try {
-          const now = await scheduledNow();
-          if (now !== wasScheduled) unsure.current = false;
-          settings.bottomNotification(`${t('s_change_unconfirmed')} ${nowText(now)}`);
-        } catch {
-          settings.bottomNotification(`${t('s_change_unconfirmed')} ${t('s_change_state_unknown')}`, 'red');
-        }
+        await outcomeNow();
       }
     });
   };
+
+  const lostText = (l: NonNullable<typeof lost>) =>
+    l.outcome === 'unknown' ? t('s_change_unknown_after_loss') : `${t('s_answer_lost')} ${t(l.scheduled ? 's_freeze_now_scheduled' : 's_freeze_now_unscheduled')}`;
 
   const range = selectedDates.length === 2 ? { from: selectedDates[0], to: selectedDates[1] } : { from: selectedDates[0], to: undefined };
   const button = { borderRadius: '12px', fontWeight: 700, px: 2, minHeight: 44 } as const;
@@ -163,6 +159,11 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
           </Button>
         ) : null}
       </Box>
+      {lost ? (
+        <Box sx={{ mx: 2, mt: 2 }}>
+          <LostReplyNote outcome={lost.outcome} text={lostText(lost)} onRetry={() => fn_freeze_internet(lost.i_schedule)} busy={guard.busy} />
+        </Box>
+      ) : null}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
 import { byFunction, FAILURES } from '../../test/failures';
 import { HttpTimeoutError } from '../../platform/http';
@@ -118,7 +118,12 @@ describe('internet on/off panel', () => {
     });
     await screen.findByTestId('animated-toggle', {}, T);
     flip();
-    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent('No answer came from the server. Your internet service is now off.');
+    const note = await screen.findByTestId('lost-reply', {}, T);
+    expect(note).toHaveTextContent('The answer did not arrive. Your internet service is now off.');
+    // Made: nothing to try again.
+    expect(note).toHaveAttribute('data-outcome', 'applied');
+    expect(within(note).queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByTestId('bottom-notification')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-value', 'false'), T);
     expect(r.calls('toggle_internet_service_switch')).toHaveLength(1);
     expect(on).toBe(0);
@@ -146,15 +151,23 @@ describe('internet on/off panel', () => {
     });
     await screen.findByTestId('animated-toggle', {}, T);
     flip();
-    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent('Your internet service is now on.');
+    const note = await screen.findByTestId('lost-reply', {}, T);
+    expect(note).toHaveTextContent('The answer did not arrive. Your internet service is now on.');
+    expect(note).toHaveAttribute('data-outcome', 'not-applied');
     await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-value', 'true'), T);
     landFirst();
-    // The user asks for "off" again.
-    flip();
+    // The user asks for "off" again, from the note.
+    fireEvent.click(within(note).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-value', 'false'), T);
-    expect(screen.getByTestId('bottom-notification')).toHaveTextContent('Your internet service is now off.');
+    expect(screen.getByTestId('lost-reply')).toHaveTextContent('The answer did not arrive. Your internet service is now off.');
     expect(r.calls('toggle_internet_service_switch')).toHaveLength(1);
     expect(on).toBe(0);
+    // And the toggle itself, after the first has landed and been seen, flips as asked.
+    flip();
+    await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-value', 'true'), T);
+    expect(r.calls('toggle_internet_service_switch')).toHaveLength(2);
+    expect(on).toBe(1);
+    expect(screen.queryByTestId('lost-reply')).toBeNull();
   });
 
   it('shows a switch refusal in red and the unchanged state', async () => {
@@ -225,7 +238,7 @@ describe('family protection panel', () => {
     });
     await screen.findByTestId('animated-toggle', {}, T);
     flip();
-    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent('No answer came from the server. Family protection is now on.');
+    expect(await screen.findByTestId('lost-reply', {}, T)).toHaveTextContent('The answer did not arrive. Family protection is now on.');
     await waitFor(() => expect(screen.getByTestId('animated-toggle')).toHaveAttribute('data-value', 'true'), T);
   });
 });

@@ -3,9 +3,9 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '../../provider/registry';
 import { AccountsProvider } from '../../provider/AccountsProvider';
-import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { WebServiceProvider, type FormParams } from '../../qz_ws_http/qz_webservices';
-import { isUnconfirmed, RefusedReply } from '../../qz_services/failure';
+import { RefusedReply } from '../../qz_services/failure';
+import { LostReplyNote, replyLost, type LostOutcome } from '../../widgets/LostReply';
 import { AnimatedToggle } from '../../widgets/AnimatedToggle';
 import { useMessages } from '../../widgets/useMessages';
 import { useRequest } from '../../widgets/useRequest';
@@ -30,7 +30,7 @@ export interface SwitchPanelProps {
   switchFields: (value: number) => FormParams;
   /** Names the switch for screen readers. */
   labelKey: string;
-  /** What is true now, on and off: said when a switch got no answer and the status was read again. */
+  /** What is true now, on and off: said when the answer to a switch was lost and the status read again. */
   nowKeys: { on: string; off: string };
   testId: string;
 }
@@ -49,17 +49,16 @@ export function SwitchPanel({ statusMethod, switchMethod, readStatus, switchFiel
   const { t } = useTranslation();
   const ws = useWatch(WebServiceProvider);
   const username = useRead(AccountsProvider).s_username;
-  const settings = useRead(AppSettingsProvider);
   const messages = useMessages();
   const guard = useSendGuard();
   const [round, setRound] = useState(0);
   const seq = useRef(0);
   const unsure = useRef(false);
-  // The round whose status is to be said in words (after a flip without an answer).
-  const announce = useRef<number | null>(null);
+  // The flip whose answer was lost: its round, whose status read tells the outcome, and its position.
+  const announce = useRef<{ round: number; value: number } | null>(null);
+  const [lost, setLost] = useState<{ outcome: LostOutcome; status?: number; value: number } | null>(null);
 
   const nowText = (status: number) => t(status === 1 ? nowKeys.on : nowKeys.off);
-  const unconfirmed = (text: string, colour?: string) => settings.bottomNotification(`${t('s_change_unconfirmed')} ${text}`, colour);
 
   /** The status as the service has it now; a refusal carries the reply's own message. */
   const readNow = async (): Promise<number> => {
@@ -70,14 +69,14 @@ export function SwitchPanel({ statusMethod, switchMethod, readStatus, switchFiel
 
   const req = useRequest(async (): Promise<Shown> => {
     const at = round;
-    const tell = announce.current === at;
+    const tell = announce.current?.round === at ? announce.current : null;
     if (tell) announce.current = null;
     try {
       const status = await readNow();
-      if (tell) unconfirmed(nowText(status));
+      if (tell) setLost({ outcome: status === tell.value ? 'applied' : 'not-applied', status, value: tell.value });
       return { status, seq: ++seq.current, round: at };
     } catch (e) {
-      if (tell) unconfirmed(t('s_change_state_unknown'), 'red');
+      if (tell) setLost({ outcome: 'unknown', value: tell.value });
       throw e;
     }
   }, [ws, ws.version, username, round]);
@@ -91,26 +90,37 @@ export function SwitchPanel({ statusMethod, switchMethod, readStatus, switchFiel
           const now = await readNow();
           if (now === value) {
             unsure.current = false;
-            settings.bottomNotification(nowText(now));
+            setLost({ outcome: 'applied', status: now, value });
             return;
           }
         }
+        setLost(null);
         const reply = await ws.fn_ws_request(switchMethod, { o_params: switchFields(value) });
         unsure.current = false;
         messages.showReply(reply);
       } catch (e) {
-        if (isUnconfirmed(e)) {
+        if (replyLost(e)) {
           unsure.current = true;
-          announce.current = next;
+          announce.current = { round: next, value };
         } else messages.showFailure(e);
       } finally {
         setRound(next);
       }
     });
 
+  const note = lost ? (
+    <LostReplyNote
+      outcome={lost.outcome}
+      text={lost.outcome === 'unknown' || lost.status === undefined ? t('s_change_unknown_after_loss') : `${t('s_answer_lost')} ${nowText(lost.status)}`}
+      onRetry={() => flip(lost.value)}
+      busy={guard.busy}
+    />
+  ) : null;
+
   const centred = (child: ReactNode) => (
-    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 60, mt: 1 }}>
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 1, minHeight: 60, mt: 1 }}>
       {child}
+      {note}
     </Box>
   );
 

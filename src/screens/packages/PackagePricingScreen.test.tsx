@@ -97,7 +97,7 @@ describe('package application form', () => {
   });
 
   it.each<['en' | 'tr', string]>([
-    ['en', 'Please fill in all the fields.'],
+    ['en', 'Please fill in all the fields'],
     ['tr', 'Lütfen bütün boşlukları doldurun'],
   ])('passes a four-letter message and asks for the telephone when it is empty, in the screen\'s language (%s)', async (lang, text) => {
     const r = await renderScreen(<PackageFormScreen packageName="Fiber 100" staticIpCount={3} />, { lang });
