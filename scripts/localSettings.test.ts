@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appOrigins, DEV_PORT, E2E_PORT, localSettings, ports, START_PORT } from './localSettings.ts';
+import { DEV_PORT, E2E_PORT, localSettings, ports, START_PORT } from './localSettings.ts';
+import { appOrigins } from './localSettings.ts';
 
 describe('settings of the scripts', () => {
   it('reads .env.local over .env, and the environment over both', () => {
