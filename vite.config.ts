@@ -2,10 +2,11 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { simMiddleware } from './operator-sim/middleware.ts';
-import { startPaymentSite } from './operator-sim/paymentSite.ts';
+import { servedOrigins, startPaymentSite } from './operator-sim/paymentSite.ts';
 import { createHash } from 'node:crypto';
 import { APP_FRAME_HEADERS } from './operator-sim/server.ts';
 import { checkBuildSettings } from './scripts/buildSettings.ts';
+import { appOrigins, localSettings } from './scripts/localSettings.ts';
 
 const PAYMENT_PAGE_ONLOAD = 'document.f.submit();';
 
@@ -48,8 +49,11 @@ export default defineConfig(({ command, mode }) => {
           server.middlewares.use(mw);
           // The demo payment site beside the dev server (port + 1), sharing the stand-in's state.
           if (process.env.VITEST) return;
-          const port = (server.config.server.port ?? 5173) + 1;
-          void startPaymentSite({ state: mw.state, port })
+          const appPort = server.config.server.port ?? 5173;
+          const port = appPort + 1;
+          // Only the dev server's page may frame it (or the origins named in APP_ORIGIN).
+          const origins = appOrigins(localSettings()) ?? servedOrigins(typeof server.config.server.host === 'string' ? server.config.server.host : '127.0.0.1', appPort);
+          void startPaymentSite({ state: mw.state, port, appOrigins: origins })
             .then((site) => server.httpServer?.once('close', () => void site.close()))
             .catch((e: unknown) => console.warn(`Demo payment site not started on port ${port}: ${String(e)}`));
         },

@@ -144,7 +144,99 @@ const ACCOUNT_ROWS: PressRow[] = [
 
 
 // Freeze, the on/off and family-protection panels, the cart.
-const SUBSCRIPTION_ROWS: PressRow[] = [];
+async function subscriber(page: Page) {
+  await openApp(page);
+  await signIn(page, '10000000146');
+  await expect(page.getByTestId('app-container')).toBeVisible();
+}
+
+async function openService(page: Page, id: string) {
+  await page.getByRole('tab', { name: 'Services' }).click();
+  await page.locator(`[data-testid=service-row][data-id=${id}], [data-testid=services-grid-services] [data-testid=service-tile][data-id=${id}]`).first().click();
+}
+
+/** Two taps where the finger is: the second lands on whatever the first has brought there. */
+const tapsAtOnePlace: Press = async (c) => {
+  await c.scrollIntoViewIfNeeded();
+  const box = (await c.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await c.page().touchscreen.tap(x, y);
+  await c.page().touchscreen.tap(x, y);
+};
+
+// Controls that open the payment page: the second press lands on the page they opened.
+const OPENS_A_PAGE: [string, Press][] = [PRESSES[0], PRESSES[1], ['by two taps', tapsAtOnePlace]];
+
+const SUBSCRIPTION_ROWS: PressRow[] = [
+  {
+    name: 'freeze schedule',
+    fn: 'set_internet_service_dondurma',
+    reach: async (page) => {
+      await subscriber(page);
+      await openService(page, 'id_freeze_internet');
+      await expect(page.getByTestId('freeze-form')).toHaveAttribute('data-scheduled', 'false');
+      // Answered a little late, so that both presses come while the first is on its way.
+      await simFault(page.request, 'set_internet_service_dondurma', { kind: 'slow', ms: 500 });
+    },
+    control: (page) => page.getByTestId('freeze-schedule'),
+    settled: async (page) => {
+      await expect(page.getByTestId('freeze-form')).toHaveAttribute('data-scheduled', 'true');
+      await expect(page.getByTestId('freeze-schedule')).toBeEnabled();
+    },
+  },
+  {
+    name: 'package application send',
+    fn: 'public_contact_us',
+    reach: async (page) => {
+      await openApp(page);
+      await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
+      await page.getByTestId('shortcut-packagesScreen').click();
+      await page.getByTestId('package-card').first().getByTestId('package-card-buy').click();
+      await page.getByTestId('package-pricing').getByTestId('static-ip-row').getByRole('button').click();
+      const form = page.getByTestId('package-form');
+      await form.getByTestId('application-name').fill('Deniz Aydın');
+      await form.getByTestId('application-subject').fill('New line');
+      await form.getByTestId('application-email').fill('deniz@example.com');
+      await form.getByTestId('application-phone').fill('05551234567');
+      await form.getByTestId('application-message').fill('Please call me in the evening.');
+    },
+    control: (page) => page.getByTestId('application-send'),
+    settled: async (page) => {
+      await expect(page.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'green');
+      await expect(page.getByTestId('application-send')).toBeEnabled();
+    },
+  },
+  {
+    name: 'upgrade pay',
+    fn: 'payment_start',
+    reach: async (page) => {
+      await subscriber(page);
+      await page.getByTestId('upgrade-button').click();
+      const screen = page.getByTestId('upgrade-screen');
+      await screen.getByRole('button', { name: /^200 Mbps/ }).click();
+      await screen.getByTestId('upgrade-days').fill('3');
+      await screen.getByTestId('upgrade-continue').click();
+      await expect(screen.getByTestId('upgrade-summary')).toBeVisible();
+    },
+    control: (page) => page.getByTestId('upgrade-pay'),
+    settled: (page) => expect(page.getByTestId('web-pos-view')).toHaveAttribute('data-state', 'shown'),
+    presses: OPENS_A_PAGE,
+  },
+  {
+    name: 'cart checkout',
+    fn: 'payment_start',
+    reach: async (page) => {
+      await subscriber(page);
+      await openService(page, 'id_request_static_ip');
+      const detail = page.getByTestId('service-detail');
+      await detail.getByTestId('static-ip-add').click();
+      await detail.getByTestId('cart-button').click();
+    },
+    control: (page) => page.getByTestId('cart-checkout'),
+    settled: (page) => expect(page.getByTestId('web-pos-view')).toHaveAttribute('data-state', 'shown'),
+    presses: OPENS_A_PAGE,
+  },
+];
 
 
 // Wi-Fi save, port rules.

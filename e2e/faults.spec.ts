@@ -162,10 +162,22 @@ const ROADS: Road[] = [
     reset: (page) => page.getByTestId('renewal-checkout').getByRole('button', { name: 'Back' }).click(),
     busy: (page) => page.getByTestId('renewal-extras-busy'),
   },
+  {
+    name: 'upgrade offer',
+    fn: 'get_pay_services',
+    // A dedicated request without a time-out of its own: the app's 30 s.
+    timeoutMs: SIGN_IN_TIMEOUT_MS,
+    open: (page) => signedIn(page),
+    run: (page) => page.getByTestId('upgrade-button').click(),
+    failed: (page) => page.getByTestId('upgrade-offer').getByTestId('request-failed'),
+    retry: (page) => retryIn(page.getByTestId('upgrade-offer')),
+    done: (page) => page.getByTestId('upgrade-stepper'),
+    reset: (page) => page.getByTestId('upgrade-screen').getByRole('button', { name: 'Back' }).click(),
+  },
 ];
 
 /** Words that would mean the page shows an absence, an internal address or an exception. */
-const UNTRUE = /No (accounts|account|data|packages) found|Error with webservice|\/ws\/|https?:\/\/|TypeError|SyntaxError|Unexpected/i;
+const UNTRUE = /No (accounts|account|data|packages) found|No upgrade is available|Error with webservice|\/ws\/|https?:\/\/|TypeError|SyntaxError|Unexpected/i;
 
 for (const road of ROADS) {
   test(`the ${road.name} road under every fault`, async ({ page, request }) => {

@@ -11,7 +11,11 @@ export async function simReset(request: APIRequestContext): Promise<void> {
 
 /** Opens the app as on a fresh install. */
 export async function openApp(page: Page, locale: 'en-US' | 'tr-TR' = 'en-US'): Promise<void> {
-  await page.addInitScript((l) => localStorage.setItem('qz_locale', l), locale);
+  // The app's own window only: a frame (such as the browser's error page in the payment frame) may
+  // have no storage to write to.
+  await page.addInitScript((l) => {
+    if (window.top === window) localStorage.setItem('qz_locale', l);
+  }, locale);
   await page.goto('/');
 }
 

@@ -104,3 +104,72 @@ test('a subscriber with a debt pays it through the debt panel', async ({ page })
   await shot(page, `pay-shot-paid`);
   expect(errors).toEqual([]);
 });
+
+test('what the payment site has paid leaves the cart, and the static-IP offer no longer says it is in the cart', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp(page);
+  await signIn(page, '10000000146');
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  await openTile(page, 'id_request_static_ip');
+  const detail = page.getByTestId('service-detail');
+  await detail.getByTestId('static-ip-add').click();
+  await expect(detail.getByTestId('static-ip-add')).toHaveText('In your cart');
+  await detail.getByTestId('cart-button').click();
+  await page.getByTestId('cart-checkout').click();
+  const site = paymentFrame(page);
+  await expect(page.getByTestId('web-pos-view')).toHaveAttribute('data-state', 'shown');
+  await site.getByRole('button', { name: 'Öde' }).click();
+  await expect(site.getByTestId('pay-result')).toContainText('Ödemeniz alındı.');
+  await page.getByTestId('web-pos-view').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('cart-empty')).toBeVisible();
+  await page.getByTestId('cart-screen').getByRole('button', { name: 'Back' }).click();
+  await expect(detail.getByTestId('static-ip-add')).toBeEnabled();
+  await expect(detail.getByTestId('static-ip-add')).not.toHaveText('In your cart');
+  await expect(detail.getByTestId('cart-button')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+/** The cart with the debt of mehmet.ev in it, on the cart screen. */
+async function debtInCart(page: Page) {
+  await openApp(page);
+  await signIn(page, '20000000046');
+  await page.locator('[data-testid=account-card][data-position="0"]').getByTestId('account-choose').click();
+  await expect(page.getByTestId('account-area')).toBeVisible();
+  await openTile(page, 'id_debt_payment');
+  const screen = page.getByTestId('debt-payment-screen');
+  await screen.getByTestId('debt-add-to-cart').click();
+  await screen.getByTestId('cart-button').click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
+}
+
+const SITE_FAULTS: [string, Parameters<Page['route']>[1]][] = [
+  ['answers with a server error', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' })],
+  // The real refusal page of the site, for payment data it cannot read.
+  ['refuses the payment', (route) => route.continue({ postData: 'o_payment_data=%7B%22s_lang%22%3A%22en%22%7D' })],
+  ['drops the connection', (route) => route.abort('connectionreset')],
+];
+
+for (const [name, fault] of SITE_FAULTS) {
+  test(`when the payment site ${name}, the app says so in its own words and tries again`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await debtInCart(page);
+    await page.route('**/?a=payment_start*', fault);
+    await page.getByTestId('cart-checkout').click();
+    const view = page.getByTestId('web-pos-view');
+    const failed = view.getByTestId('request-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toHaveText(/^(The payment page could not be opened\. Please try again\.|The payment site did not accept this payment\.)Try again$/);
+    await expect(view).toHaveAttribute('data-state', 'failed');
+    // Nothing of what the site's server sent is on view.
+    await expect(page.getByTestId('web-view')).toBeHidden();
+    await expect(page.getByText('Internal Server Error')).toHaveCount(0);
+    await expectAccessible(page, `payment page failed: ${name}`);
+    await page.unroute('**/?a=payment_start*');
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(view).toHaveAttribute('data-state', 'shown');
+    await expect(paymentFrame(page).getByTestId('pay-total')).toHaveText('149.90 TL');
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shot, signIn, simReset } from './helpers';
+import { openApp, shot, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
 
 // The subscriber's own pages: usage history, freeze, the service switches, upgrade, payment history;
@@ -92,7 +92,7 @@ test('a freeze is scheduled, the account details carry it, and it is cancelled',
   // The 10th to the 15th of next month.
   await form.getByRole('button', { name: /next month/i }).click();
   await form.locator('.rdp-day:not(.rdp-outside) button', { hasText: /^10$/ }).click();
-  await expect(page.getByTestId('freeze-sends')).toHaveText('Now choose the last day of the freeze in the calendar.');
+  await expect(page.getByTestId('freeze-sends')).toHaveText('Now choose the day your service is to be back on.');
   await form.locator('.rdp-day:not(.rdp-outside) button', { hasText: /^15$/ }).click();
   await expect(page.getByTestId('freeze-sends')).toContainText(': 5 days');
   await shot(page, `freeze-en-US`);
@@ -158,7 +158,7 @@ async function chooseUpgrade(page: Page) {
   await screen.getByRole('button', { name: /^200 Mbps/ }).click();
   await screen.getByTestId('upgrade-days').fill('3');
   await screen.getByTestId('upgrade-continue').click();
-  await expect(screen.getByTestId('upgrade-summary-total')).toHaveText('18.75');
+  await expect(screen.getByTestId('upgrade-summary-total')).toHaveText('18.75 TL');
 }
 
 /** Pays what the payment site shows and comes back to the upgrade screen. */
@@ -285,5 +285,31 @@ test('the payment just made heads the payment history', async ({ page }) => {
   await first.click();
   await expect(page.getByTestId('payment-detail-amount')).toHaveText('18.75 TL');
   await expectAccessible(page, 'payment detail');
+  expect(errors).toEqual([]);
+});
+
+test('a freeze whose answer is lost is read back, and its retry after the late success sends nothing', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('a=set_internet_service_dondurma')) sent.push(r.url());
+  });
+  await signedIn(page);
+  await openService(page, 'id_freeze_internet');
+  const form = page.getByTestId('freeze-form');
+  // Carried out a few seconds after the app's 10 s have run out.
+  await simFault(request, 'set_internet_service_dondurma', { kind: 'slow', ms: 14_000 });
+  await form.getByRole('button', { name: 'Schedule freeze' }).click();
+  const note = page.getByTestId('lost-reply');
+  await expect(note).toHaveText(/^The answer did not arrive\. No freeze is scheduled now\.Try again$/, { timeout: 20_000 });
+  await expectAccessible(page, 'freeze after a lost answer');
+  // The stand-in has scheduled it meanwhile.
+  await expect.poll(async () => (await request.post('/__sim/control', { data: { peek: 'freeze:ayse.yilmaz' } })).json(), { timeout: 15_000 }).not.toBeNull();
+  await simFault(request, 'set_internet_service_dondurma', null);
+  await note.getByRole('button', { name: 'Try again' }).click();
+  await expect(note).toHaveText('The answer did not arrive. A freeze is now scheduled.');
+  await expect(form).toHaveAttribute('data-scheduled', 'true');
+  await expect(snack(page)).toHaveCount(0);
+  expect(sent).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -38,10 +38,10 @@ const debtRecord = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function toastOf(html: string): { text: string; target: string | null } {
+function toastOf(html: string): { text: string; target: string | null; state: string } {
   const m = /<script type="application\/json" id="toast">(.*?)<\/script>/s.exec(html);
   if (!m) throw new Error('no toast');
-  return JSON.parse(m[1]) as { text: string; target: string | null };
+  return JSON.parse(m[1]) as { text: string; target: string | null; state: string };
 }
 
 function tokenOf(html: string): string {
@@ -58,13 +58,70 @@ describe('demo payment site', () => {
     const html = await res.text();
     expect(html).toContain('data-testid="pay-line-total">149.90<');
     expect(html).toContain('data-testid="pay-total">149.90 TL<');
-    expect(toastOf(html)).toEqual({ text: 'Ödeme sayfası hazır. Tutar: 149.90 TL', target: s.url });
+    expect(toastOf(html)).toEqual({ text: 'Ödeme sayfası hazır. Tutar: 149.90 TL', target: s.url, state: 'ready' });
+  });
+
+  it('lets only the app\'s origins frame its payment pages, and nobody its other pages', async () => {
+    const s = await start();
+    const res = await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(debtRecord()) }, s.url);
+    const appPort = new URL(s.url).port;
+    expect(res.headers.get('content-security-policy')).toMatch(new RegExp(`; frame-ancestors http://127\\.0\\.0\\.1:${appPort} http://localhost:${appPort}$`));
+    // X-Frame-Options cannot name another origin; it is not sent where framing by the app is allowed.
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    const refused = await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: '{' }, s.url);
+    expect(refused.headers.get('content-security-policy')).toMatch(/frame-ancestors http:\/\/127\.0\.0\.1:\d+ http:\/\/localhost:\d+$/);
+    const visit = await fetch(`${s.payment.url}/`);
+    expect(visit.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'$/);
+    expect(visit.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it('takes the app\'s origins from its settings, and hears no other', async () => {
+    sim = await startSim({ paymentPort: 0, appOrigins: ['https://app.example'] });
+    const s = sim as RunningSim & { payment: NonNullable<RunningSim['payment']> };
+    const res = await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(debtRecord()) }, 'https://app.example');
+    expect(res.headers.get('content-security-policy')).toMatch(/; frame-ancestors https:\/\/app\.example$/);
+    expect(toastOf(await res.text()).target).toBe('https://app.example');
+    const local = await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(debtRecord()) }, s.url);
+    expect(toastOf(await local.text()).target).toBeNull();
+  });
+
+  it.each([
+    ['a line of 1e300 TL', debtRecord({ f_amount: 1e300, a_basket_details: [{ s_tip: 'srv', s_id: '1', f_birim_fiyat: 1e300, i_count: 1, f_line_total: 1e300 }] })],
+    ['a line above one payment\'s bound', debtRecord({ f_amount: 100000.01, a_basket_details: [{ s_tip: 'srv', s_id: '1', f_birim_fiyat: 100000.01, i_count: 1, f_line_total: 100000.01 }] })],
+    ['lines that add up above the bound', debtRecord({ f_amount: 120000, a_basket_details: [60000, 60000].map((v, i) => ({ s_tip: 'srv', s_id: String(i), f_birim_fiyat: v, i_count: 1, f_line_total: v })) })],
+    ['a total given as "Infinity"', debtRecord({ f_amount: 'Infinity', a_basket_details: [{ s_tip: 'srv', s_id: '1', f_birim_fiyat: 'Infinity', i_count: 1, f_line_total: 'Infinity' }] })],
+    ['a unit price that is not a number', debtRecord({ a_basket_details: [{ s_tip: 'diger', s_id: '', f_birim_fiyat: 'NaN', i_count: 1, f_line_total: 149.9 }] })],
+    ['an account that does not exist', debtRecord({ s_pppoe: 'nobody.here' })],
+    ['a record that names no account', debtRecord({ s_pppoe: '' })],
+  ])('refuses %s and offers nothing to pay', async (_n, record) => {
+    const s = await start();
+    const res = await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(record) }, s.url);
+    expect(res.status).toBe(400);
+    const html = await res.text();
+    expect(html).not.toContain('name="s_token"');
+    expect(html).not.toMatch(/e\+\d/);
+    expect(toastOf(html).state).toBe('refused');
+  });
+
+  it('takes the largest payment within the bound', async () => {
+    const s = await start();
+    const record = debtRecord({ s_pppoe: 'ayse.yilmaz', f_amount: 100000, a_basket_details: [{ s_tip: 'srv', s_id: '1', f_birim_fiyat: 100000, i_count: 1, f_line_total: 100000 }] });
+    const res = await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(record) }, s.url);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('data-testid="pay-total">100000.00 TL<');
+  });
+
+  it('refuses an upgrade when no account was offered one', async () => {
+    const s = await start();
+    const res = await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify([{ s_tip: 'upgradesrv', f_birim_fiyat: 10, i_count: '3', f_line_total: '30.00', i_id: 2 }]) }, s.url);
+    expect(res.status).toBe(400);
+    expect(toastOf(await res.text()).text).toBe('Bu hesap bulunamadı.');
   });
 
   it('echoes nothing as markup', async () => {
     const s = await start();
     const evil = `</script><img src=x onerror=alert(1)>'"&`;
-    const data = debtRecord({ s_pppoe: evil, a_basket_details: [{ s_tip: evil, s_id: evil, f_birim_fiyat: 1, i_count: 1, f_line_total: 1 }], f_amount: 1 });
+    const data = debtRecord({ a_basket_details: [{ s_tip: evil, s_id: evil, f_birim_fiyat: 1, i_count: 1, f_line_total: 1 }], f_amount: 1 });
     const html = await (await post(`${s.payment.url}/?a=payment_start`, { o_payment_data: JSON.stringify(data) }, s.url)).text();
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;&#39;&quot;&amp;');
@@ -97,12 +154,13 @@ describe('demo payment site', () => {
     const token = tokenOf(start1);
     const paid = await post(`${s.payment.url}/?a=payment_complete`, { s_token: token }, s.payment.url);
     expect(paid.status).toBe(200);
-    expect(toastOf(await paid.text())).toEqual({ text: 'Ödemeniz alındı. Tutar: 149.90 TL', target: s.url });
+    expect(toastOf(await paid.text())).toEqual({ text: 'Ödemeniz alındı. Tutar: 149.90 TL', target: s.url, state: 'paid' });
     const acc = s.middleware.state.customers.flatMap((c) => c.accounts).find((a) => a.s_username === 'mehmet.ev')!;
     expect(acc.f_bakiye).toBe(0);
     expect(s.middleware.state.bag.get('payments:mehmet.ev')).toEqual([expect.objectContaining({ f_borc: 149.9 })]);
     const again = await post(`${s.payment.url}/?a=payment_complete`, { s_token: token }, s.payment.url);
     expect(again.status).toBe(409);
+    expect(toastOf(await again.text()).state).toBe('refused');
     expect(acc.f_bakiye).toBe(0);
   });
 

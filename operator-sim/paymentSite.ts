@@ -8,12 +8,24 @@ import { readBody, requestUrl } from './middleware.ts';
 
 // The demo payment site: an origin of its own (own port), as the operator's would be. It takes the
 // app's form post at "/?a=payment_start", shows the lines and the total, and tells the app what
-// happens through the "Toaster" channel: { channel: "Toaster", message } posted to the parent frame
-// (browser) or through the Android web view's page bridge.
+// happens through the "Toaster" channel: { channel: "Toaster", message, s_state } posted to the
+// parent frame (browser) or through the Android web view's page bridge. "s_state" says what the
+// page is: "ready" (the payment form is shown), "refused" (no payment can be made here) or "paid".
+// Only the app's origins may frame its pages, and only they hear its messages.
 
+export type PageState = 'ready' | 'refused' | 'paid';
 
-/** App origins the page may talk to: the app served from this machine, or the Android package. */
-const APP_ORIGIN = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?|https:\/\/localhost|capacitor:\/\/localhost)$/;
+export interface PaymentSiteOptions {
+  /** The origins the app is served from (scheme://host:port): they alone may frame the pages. */
+  appOrigins?: readonly string[];
+}
+
+/** The origins of an app served on this host and port: a loopback host under both of its names. */
+export function servedOrigins(host: string, port: number): string[] {
+  const loopback = ['127.0.0.1', 'localhost'];
+  const hosts = loopback.includes(host) || host === '0.0.0.0' || host === '::' ? loopback : [host.includes(':') ? `[${host}]` : host];
+  return hosts.map((h) => `http://${h}:${port}`);
+}
 
 export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -79,14 +91,16 @@ function lineRow(l: PaymentLine, lang: Lang): string {
   );
 }
 
-function page(lang: Lang, body: string, toast: { text: string; target: string | null } | null, nonce: string): string {
+type Toast = { text: string; target: string | null; state: PageState };
+
+function page(lang: Lang, body: string, toast: Toast | null, nonce: string): string {
   const title = TEXTS[lang].title;
   const script = toast
     ? `<script type="application/json" id="toast">${scriptJson(toast)}</script>
 <script nonce="${nonce}">
 (function () {
   var t = JSON.parse(document.getElementById('toast').textContent);
-  var msg = { channel: 'Toaster', message: t.text };
+  var msg = { channel: 'Toaster', message: t.text, s_state: t.state };
   if (window.mobileApp && typeof window.mobileApp.postMessage === 'function') window.mobileApp.postMessage(msg);
   else if (window.parent !== window && t.target) window.parent.postMessage(msg, t.target);
 })();
@@ -117,18 +131,34 @@ ${script}
 }
 
 
-function send(res: ServerResponse, status: number, html: string, nonce: string): void {
+/**
+ * Who may frame a page: the app's origins for the pages of a payment, nobody for anything else. A
+ * frame-ancestors list cannot be said by X-Frame-Options (it knows only DENY and SAMEORIGIN, and the
+ * app is another origin), so that header goes only with the pages no one may frame.
+ */
+function frameHeaders(ancestors: readonly string[]): Record<string, string> {
+  return ancestors.length > 0 ? {} : { 'X-Frame-Options': 'DENY' };
+}
+
+function send(res: ServerResponse, status: number, html: string, nonce: string, ancestors: readonly string[] = []): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'; base-uri 'none'`,
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'; base-uri 'none'; frame-ancestors ${ancestors.length > 0 ? ancestors.join(' ') : "'none'"}`,
     'X-Content-Type-Options': 'nosniff',
+    ...frameHeaders(ancestors),
   });
   res.end(html);
 }
 
-function appOrigin(v: string | null | undefined): string | null {
-  return v && APP_ORIGIN.test(v) ? v : null;
+/** An origin as a frame-ancestors source: exactly scheme://host[:port], nothing that could end the list. */
+export function isOrigin(v: string): boolean {
+  try {
+    const u = new URL(v);
+    return /^https?:$/.test(u.protocol) && u.origin === v;
+  } catch {
+    return false;
+  }
 }
 
 async function call(state: SimState, fn: string, fields: Record<string, string>): Promise<Reply> {
@@ -140,7 +170,10 @@ function message(r: Reply): string {
   return typeof m === 'string' ? m : '';
 }
 
-export function paymentSiteHandler(state: SimState) {
+export function paymentSiteHandler(state: SimState, opts: PaymentSiteOptions = {}) {
+  const origins = (opts.appOrigins ?? []).filter(isOrigin);
+  // The page's messages go to the app's window only.
+  const appOrigin = (v: string | null | undefined): string | null => (v && origins.includes(v) ? v : null);
   return (req: IncomingMessage, res: ServerResponse): void => {
     const nonce = randomBytes(12).toString('base64');
     const url = requestUrl(req);
@@ -169,7 +202,7 @@ export function paymentSiteHandler(state: SimState) {
         const r = await call(state, 'payment_start', { o_payment_data: raw, s_app_origin: origin ?? '', s_lang: posted });
         if (r.i_result !== 1) {
           const text = message(r);
-          send(res, 400, page(posted, `<div class="msg" data-testid="pay-error">${escapeHtml(text)}</div>`, { text, target: origin }, nonce), nonce);
+          send(res, 400, page(posted, `<div class="msg" data-testid="pay-error">${escapeHtml(text)}</div>`, { text, target: origin, state: 'refused' }, nonce), nonce, origins);
           return;
         }
         const token = String(r.a_data['s_token']);
@@ -181,7 +214,7 @@ export function paymentSiteHandler(state: SimState) {
 <table>${p.lines.map((l) => lineRow(l, lang)).join('')}
 <tr class="total"><td>${t.total}</td><td class="amt" data-testid="pay-total">${centsText(p.totalCents)} TL</td></tr></table>
 <form method="post" action="/?a=payment_complete"><input type="hidden" name="s_token" value="${escapeHtml(token)}"><button type="submit">${t.pay}</button></form>`;
-        send(res, 200, page(lang, body, { text: `${t.ready} ${t.amount}: ${centsText(p.totalCents)} TL`, target: origin }, nonce), nonce);
+        send(res, 200, page(lang, body, { text: `${t.ready} ${t.amount}: ${centsText(p.totalCents)} TL`, target: origin, state: 'ready' }, nonce), nonce, origins);
         return;
       }
       const token = fields['s_token'] ?? '';
@@ -190,7 +223,8 @@ export function paymentSiteHandler(state: SimState) {
       const lang = langOf(pending?.s_lang ?? fields['s_lang']);
       const r = await call(state, 'payment_complete', { s_token: token, s_lang: lang });
       const text = r.i_result === 1 ? `${message(r)} ${TEXTS[lang].amount}: ${centsText(Math.round(Number(r.a_data['f_amount']) * 100))} TL` : message(r);
-      send(res, r.i_result === 1 ? 200 : 409, page(lang, `<div class="msg" data-testid="pay-result">${escapeHtml(text)}</div>`, { text, target }, nonce), nonce);
+      const paid = r.i_result === 1;
+      send(res, paid ? 200 : 409, page(lang, `<div class="msg" data-testid="pay-result">${escapeHtml(text)}</div>`, { text, target, state: paid ? 'paid' : 'refused' }, nonce), nonce, origins);
     })().catch(() => {
       if (!res.headersSent) send(res, 500, page('tr', `<div class="msg">${TEXTS.tr.unexpected}</div>`, null, nonce), nonce);
     });
@@ -204,9 +238,9 @@ export interface RunningPaymentSite {
   close(): Promise<void>;
 }
 
-export async function startPaymentSite(opts: { state: SimState; port?: number; host?: string }): Promise<RunningPaymentSite> {
+export async function startPaymentSite(opts: { state: SimState; port?: number; host?: string } & PaymentSiteOptions): Promise<RunningPaymentSite> {
   const host = opts.host ?? '127.0.0.1';
-  const server = createServer(paymentSiteHandler(opts.state));
+  const server = createServer(paymentSiteHandler(opts.state, { appOrigins: opts.appOrigins }));
   await new Promise<void>((ok, bad) => {
     server.once('error', bad);
     server.listen(opts.port ?? 0, host, () => ok());

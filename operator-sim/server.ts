@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { requestUrl, simMiddleware, type Middleware, type SimOptions } from './middleware.ts';
-import { startPaymentSite, type RunningPaymentSite } from './paymentSite.ts';
+import { servedOrigins, startPaymentSite, type RunningPaymentSite } from './paymentSite.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,6 +34,8 @@ export interface StartOptions extends SimOptions {
   staticDir?: string;
   /** Also start the demo payment site on this port (0: any free port), an origin of its own. */
   paymentPort?: number;
+  /** The origins the app is served from, which alone may frame the payment site (default: this server's). */
+  appOrigins?: readonly string[];
 }
 
 export interface RunningSim {
@@ -95,7 +97,8 @@ export async function startSim(opts: StartOptions = {}): Promise<RunningSim> {
   const port = (server.address() as AddressInfo).port;
   let payment: RunningPaymentSite | undefined;
   try {
-    if (opts.paymentPort !== undefined) payment = await startPaymentSite({ state: middleware.state, port: opts.paymentPort, host: opts.host });
+    const appOrigins = opts.appOrigins ?? servedOrigins(opts.host ?? '127.0.0.1', port);
+    if (opts.paymentPort !== undefined) payment = await startPaymentSite({ state: middleware.state, port: opts.paymentPort, host: opts.host, appOrigins });
   } catch (e) {
     server.close();
     throw e;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BENCH_PORT, DEV_PORT, E2E_PORT, localSettings, ports, START_PORT } from './localSettings.ts';
+import { appOrigins, BENCH_PORT, DEV_PORT, E2E_PORT, localSettings, ports, START_PORT } from './localSettings.ts';
 
 describe('settings of the scripts', () => {
   it('reads .env.local over .env, and the environment over both', () => {
@@ -32,6 +32,18 @@ describe('settings of the scripts', () => {
     expect(taken).not.toContain(e2e.paymentPort);
     const bench = [0, 1, 2, 3].map((i) => BENCH_PORT + i);
     for (const p of bench) expect([...taken, e2e.port, e2e.paymentPort]).not.toContain(p);
+  });
+
+  it.each<[string, Record<string, string>, string[] | undefined]>([
+    ['nothing set', {}, undefined],
+    ['one origin', { APP_ORIGIN: 'http://127.0.0.1:4870' }, ['http://127.0.0.1:4870']],
+    ['a list', { APP_ORIGIN: 'https://app.example, http://localhost:4870' }, ['https://app.example', 'http://localhost:4870']],
+  ])('the app origins with %s', (_n, env, expected) => {
+    expect(appOrigins(env)).toEqual(expected);
+  });
+
+  it.each(['app.example', 'https://app.example/', "https://a.example 'unsafe-inline'", 'javascript:alert(1)', "https://a.example;script-src *"])('refuses "%s" as an app origin', (v) => {
+    expect(() => appOrigins({ APP_ORIGIN: v })).toThrow(/APP_ORIGIN must list origins/);
   });
 
   it('.env.example offers only settings that something reads', () => {

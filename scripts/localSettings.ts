@@ -43,3 +43,24 @@ export function ports(settings: Settings, fallback: number, portKey = 'PORT'): {
   const port = portOf(portKey, settings[portKey]) ?? fallback;
   return { port, paymentPort: portOf('PAYMENT_PORT', settings['PAYMENT_PORT']) ?? port + 1 };
 }
+
+/**
+ * APP_ORIGIN: the origins the app is served from (scheme://host[:port], separated by blanks or
+ * commas), which alone may frame the demo payment site; undefined when not set (the server's own).
+ */
+export function appOrigins(settings: Settings): string[] | undefined {
+  const v = settings['APP_ORIGIN'];
+  if (v === undefined || v.trim() === '') return undefined;
+  const list = v.split(/[\s,]+/).filter((x) => x !== '');
+  for (const o of list) {
+    let ok = false;
+    try {
+      const u = new URL(o);
+      ok = /^https?:$/.test(u.protocol) && u.origin === o;
+    } catch {
+      ok = false;
+    }
+    if (!ok) throw new Error(`APP_ORIGIN must list origins such as http://127.0.0.1:4870, not "${o}"`);
+  }
+  return list;
+}

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { startSim } from '../operator-sim/server.ts';
-import { localSettings, ports, START_PORT } from './localSettings.ts';
+import { appOrigins, localSettings, ports, START_PORT } from './localSettings.ts';
 
 // `npm start`: the built app and the stand-in on one local port (PORT), the demo payment site, an
 // origin of its own, on PAYMENT_PORT (default: the next port).
@@ -12,5 +12,6 @@ const sim = await startSim({
   staticDir: resolve(import.meta.dirname, '..', env.DIST_DIR ?? 'dist'),
   testControl: process.argv.includes('--test-control'),
   paymentPort,
+  appOrigins: appOrigins(env),
 });
 console.log(`Velinor Kontura is running at ${sim.url}/  (web-service stand-in at ${sim.url}/ws/, payment site at ${sim.payment?.url}/)`);

@@ -35,6 +35,9 @@ export interface RecordedPayment {
   s_payment_history_type_ext: string;
 }
 
+/** The most one payment may take (100,000.00 TL): anything above is no real cart. */
+export const MAX_PAYMENT_CENTS = 10_000_000;
+
 /** Half away from zero, to whole cents. */
 export function toCents(v: number): number {
   return Math.sign(v) * Math.round(Math.abs(v) * 100);
@@ -46,9 +49,12 @@ export function centsText(c: number): string {
   return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`;
 }
 
+/** An amount in whole cents, or null when it is not a finite number within one payment's bound. */
 function amount(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? toCents(n) : null;
+  if (!Number.isFinite(n)) return null;
+  const c = toCents(n);
+  return Math.abs(c) <= MAX_PAYMENT_CENTS ? c : null;
 }
 
 function text(v: unknown): string {
@@ -60,12 +66,15 @@ function readLine(v: unknown): PaymentLine | null {
   const o = v as Record<string, unknown>;
   const total = amount(o.f_line_total);
   if (total === null || total < 0) return null;
+  // A unit price that is given must be an amount too; only a missing one is taken from the total.
+  const unit = o.f_birim_fiyat === undefined || o.f_birim_fiyat === null ? total : amount(o.f_birim_fiyat);
+  if (unit === null) return null;
   const count = Number(o.i_count ?? 1);
   return {
     s_tip: text(o.s_tip),
     s_id: text(o.s_id ?? o.i_id),
-    i_count: Number.isFinite(count) ? count : 1,
-    unitCents: amount(o.f_birim_fiyat) ?? total,
+    i_count: Number.isSafeInteger(count) && count >= 0 ? count : 1,
+    unitCents: unit,
     totalCents: total,
   };
 }
@@ -91,6 +100,7 @@ export function readPaymentData(raw: string): Omit<PendingPayment, 'appOrigin'> 
     lines.push(l);
   }
   const sum = lines.reduce((s, l) => s + l.totalCents, 0);
+  if (sum > MAX_PAYMENT_CENTS) return null;
   const stated = record && record.f_amount !== undefined && record.f_amount !== null ? amount(record.f_amount) : sum;
   if (stated !== sum) return null;
   return { s_pppoe: record ? text(record.s_pppoe) : '', lines, totalCents: sum, s_lang: record ? text(record.s_lang) : '' };
@@ -128,11 +138,13 @@ const paymentStart: Handler = (req, state) => {
   if (!data) return fail(say(req, 'Ödeme bilgileri okunamadı.', 'The payment details could not be read.'));
   const r = { ...req, fields: { ...req.fields, s_lang: data.s_lang } };
   if (data.lines.length === 0 || data.totalCents <= 0) return fail(say(r, 'Ödenecek bir tutar yok.', 'There is nothing to pay.'));
-  const account = data.s_pppoe ? findAccount(state, data.s_pppoe) : undefined;
-  if (account && debtCents(data) > owedCents(account)) return fail(say(r, 'Bu borç zaten ödenmiş.', 'This debt has already been paid.'));
-  const token = randomBytes(16).toString('hex');
+  // The upgrade's line names no account: it is the one last offered the upgrade.
   const upgradeOnly = data.lines.every((l) => l.s_tip === 'upgradesrv');
   const s_pppoe = data.s_pppoe || (upgradeOnly ? ((state.bag.get(UPGRADE_OFFERED_TO) as string | undefined) ?? '') : '');
+  const account = s_pppoe ? findAccount(state, s_pppoe) : undefined;
+  if (!account) return fail(say(r, 'Bu hesap bulunamadı.', 'This account is not known.'));
+  if (debtCents(data) > owedCents(account)) return fail(say(r, 'Bu borç zaten ödenmiş.', 'This debt has already been paid.'));
+  const token = randomBytes(16).toString('hex');
   const pending: PendingPayment = { ...data, s_pppoe, appOrigin: req.fields['s_app_origin'] || null };
   state.bag.set(`checkout:${token}`, pending);
   return ok({ s_token: token, f_amount: data.totalCents / 100 });

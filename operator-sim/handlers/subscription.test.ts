@@ -138,3 +138,27 @@ describe('payment history stand-in', () => {
     expect(Object.keys(list[0]).sort()).toEqual(['d_fis_tarihi', 'f_borc', 'f_line_total', 's_aciklama', 's_payment_history_type_ext', 's_payment_type']);
   });
 });
+
+describe('the subscription stand-in speaks the language of the request', () => {
+  // Each handler's own refusals: Turkish unless the request asks for English.
+  it.each<[string, string, Record<string, string>, string, string]>([
+    ['a freeze it cannot read', 'set_internet_service_dondurma', { i_schedule: '5' }, 'Geçersiz dondurma isteği.', 'Invalid freeze request.'],
+    ['a cancel with nothing planned', 'set_internet_service_dondurma', CANCEL, 'İptal edilecek planlı bir dondurma yok.', 'There is no scheduled freeze to cancel.'],
+    ['a family-protection value it cannot read', 'set_internet_services_as_family_security', { b_on_off: '2' }, 'Geçersiz değer.', 'Invalid value.'],
+    ['a usage period it does not know', 'get_internet_service_usage', { i_type: '9' }, 'Geçersiz dönem.', 'Unknown period.'],
+    ['extras of a package it does not know', 'get_extra_services', { i_srvid: '1' }, 'Paket bulunamadı.', 'Package not found.'],
+  ])('%s', async (_n, fn, fields, tr, en) => {
+    const sim = signedIn();
+    const msg = async (s_lang: string) => (await call(sim, fn, { ...fields, s_lang })).a_data['s_msg'];
+    expect(await msg('tr')).toBe(tr);
+    expect(await msg('en')).toBe(en);
+    expect(await msg('EN')).toBe(en);
+  });
+
+  it('the payment start refuses in the language of the record', async () => {
+    const state = new SimState();
+    const start = (s_lang: string) => paymentHandlers['odeme.payment_start']({ module: 'odeme', fn: 'payment_start', fields: { o_payment_data: JSON.stringify({ s_lang, s_pppoe: 'nobody', a_basket_details: [{ s_tip: 'srv', f_line_total: 5 }], f_amount: 5 }) }, base: '/' }, state);
+    expect((await start('tr')).a_data['s_msg']).toBe('Bu hesap bulunamadı.');
+    expect((await start('en')).a_data['s_msg']).toBe('This account is not known.');
+  });
+});

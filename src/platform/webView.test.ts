@@ -8,11 +8,19 @@ function setUp() {
   document.body.appendChild(host);
   const c = new FrameWebViewController();
   const got: string[] = [];
+  const states: (string | undefined)[] = [];
   c.setJavaScriptMode('unrestricted');
-  c.addJavaScriptChannel({ name: 'Toaster', origin: PAY, onMessageReceived: (m) => got.push(m) });
+  c.addJavaScriptChannel({
+    name: 'Toaster',
+    origin: PAY,
+    onMessageReceived: (m, state) => {
+      got.push(m);
+      states.push(state);
+    },
+  });
   c.attach(host);
   const frame = host.querySelector('iframe')!;
-  return { c, host, frame, got };
+  return { c, host, frame, got, states };
 }
 
 function deliver(data: unknown, origin: string, source: Window | null): void {
@@ -31,6 +39,13 @@ describe('browser web view', () => {
     expect(frame.srcdoc).toBe('<p>hi</p>');
   });
 
+  it('names the frame as its host is named', () => {
+    const host = document.createElement('div');
+    host.setAttribute('aria-label', 'Ödeme sayfası');
+    new FrameWebViewController().attach(host);
+    expect(host.querySelector('iframe')!.title).toBe('Ödeme sayfası');
+  });
+
   it('loads HTML given before it was placed once it is placed', () => {
     const host = document.createElement('div');
     const c = new FrameWebViewController();
@@ -45,6 +60,15 @@ describe('browser web view', () => {
       deliver({ channel: 'Toaster', message: 'Paid' }, PAY, frame.contentWindow);
       deliver({ channel: 'Toaster', message: '' }, PAY, frame.contentWindow);
       expect(got).toEqual(['Paid', '']);
+    });
+
+    it('hands on what the page says it is, when it says so', () => {
+      const { frame, got, states } = setUp();
+      deliver({ channel: 'Toaster', message: 'Ready', s_state: 'ready' }, PAY, frame.contentWindow);
+      deliver({ channel: 'Toaster', message: 'Plain' }, PAY, frame.contentWindow);
+      deliver({ channel: 'Toaster', message: 'Odd', s_state: 7 }, PAY, frame.contentWindow);
+      expect(got).toEqual(['Ready', 'Plain']);
+      expect(states).toEqual(['ready', undefined]);
     });
 
     it.each([

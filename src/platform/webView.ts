@@ -27,23 +27,26 @@ export interface JavaScriptChannel {
   name: string;
   /** Only a page of this origin (scheme://host[:port]) may post to the channel. */
   origin: string;
-  onMessageReceived(message: string): void;
+  /** The message's text, and what the page says it is (its "s_state"), when it says so. */
+  onMessageReceived(message: string, state?: string): void;
 }
 
 /**
  * What a page posts to reach a channel:
- * in a frame `window.parent.postMessage({ channel: "Toaster", message: "text" }, appOrigin)`,
+ * in a frame `window.parent.postMessage({ channel: "Toaster", message: "text", s_state: "ready" }, appOrigin)`,
  * in the Android web view `window.mobileApp.postMessage({ channel: "Toaster", message: "text" })`.
+ * "s_state" is optional: the payment site says with it what its page is ("ready", "refused", "paid").
  */
 export interface ChannelMessage {
   channel: string;
   message: string;
+  s_state?: string;
 }
 
 export function isChannelMessage(v: unknown): v is ChannelMessage {
   if (typeof v !== 'object' || v === null) return false;
   const m = v as Record<string, unknown>;
-  return typeof m.channel === 'string' && typeof m.message === 'string';
+  return typeof m.channel === 'string' && typeof m.message === 'string' && (m.s_state === undefined || typeof m.s_state === 'string');
 }
 
 export interface WebViewController {
@@ -96,10 +99,10 @@ abstract class ChannelWebView {
   }
 
   /** Hands a page's message to its channel when the page was on that channel's origin. */
-  protected deliver(channel: string, message: string, origin: string): boolean {
+  protected deliver(channel: string, message: string, origin: string, state?: string): boolean {
     const ch = this.channels.find((c) => c.name === channel);
     if (!ch || ch.origin !== origin) return false;
-    ch.onMessageReceived(message);
+    ch.onMessageReceived(message, state);
     return true;
   }
 }
@@ -122,7 +125,7 @@ export class FrameWebViewController extends ChannelWebView implements WebViewCon
     // Both the sender's window and its origin must match: another frame or window of the payment
     // origin, or this frame showing any other site, is not heard.
     if (!this.frame || e.source === null || e.source !== this.frame.contentWindow) return;
-    if (isChannelMessage(e.data)) this.deliver(e.data.channel, e.data.message, e.origin);
+    if (isChannelMessage(e.data)) this.deliver(e.data.channel, e.data.message, e.origin, e.data.s_state);
   };
 
   private readonly onLoad = (): void => {
@@ -170,7 +173,8 @@ export class FrameWebViewController extends ChannelWebView implements WebViewCon
     const f = document.createElement('iframe');
     f.setAttribute('sandbox', this.scripts ? 'allow-scripts allow-forms allow-same-origin' : 'allow-forms allow-same-origin');
     f.setAttribute('data-testid', 'web-view');
-    f.title = 'web view';
+    // Named as its host is (in the screen's language), so a screen reader says what the frame is.
+    f.title = host.getAttribute('aria-label') ?? 'web view';
     f.style.cssText = 'display:block;width:100%;height:100%;border:0;';
     f.style.background = this.background;
     if (this.autoplay) f.allow = 'autoplay';
@@ -287,7 +291,7 @@ export class NativeWebViewController extends ChannelWebView implements WebViewCo
     const raw = e as { detail?: unknown };
     const data = isChannelMessage(raw.detail) ? raw.detail : e;
     const origin = originOf(this.currentUrl);
-    if (origin !== null && isChannelMessage(data)) this.deliver(data.channel, data.message, origin);
+    if (origin !== null && isChannelMessage(data)) this.deliver(data.channel, data.message, origin, data.s_state);
   }
 
   dispose(): void {
@@ -332,8 +336,8 @@ export class FakeWebViewController extends ChannelWebView implements WebViewCont
   }
 
   /** Delivers a message as the page at `origin` would; the channel's origin rule applies. */
-  post(channel: string, message: string, origin: string): boolean {
-    return !this.disposed && this.deliver(channel, message, origin);
+  post(channel: string, message: string, origin: string, state?: string): boolean {
+    return !this.disposed && this.deliver(channel, message, origin, state);
   }
 }
 

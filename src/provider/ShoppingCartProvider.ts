@@ -141,6 +141,19 @@ export class ShoppingCartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The lines a payment has paid leave the basket (those of its checkout that are still in it; a
+   * line added meanwhile stays); listeners are told once.
+   */
+  fn_remove_paid(lines: readonly ShoppingCartModel[]): void {
+    const before = this.a_basket_details.length;
+    this.a_basket_details = this.a_basket_details.filter((l) => !lines.includes(l));
+    if (this.a_basket_details.length === before) return;
+    this.recount();
+    logInfo('Paid items removed: ' + String(before - this.a_basket_details.length));
+    this.notifyListeners();
+  }
+
   /** Empties the basket and forgets the account it was for (sign-out, account switch). */
   fn_clear_cart(): void {
     this.fn_clear_lines();

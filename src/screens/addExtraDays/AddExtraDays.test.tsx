@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
 import { byFunction, FAILURES } from '../../test/failures';
 import { AccountsProvider } from '../../provider/AccountsProvider';
@@ -51,6 +51,17 @@ describe('extra days panel', () => {
     await waitFor(() => expect(button).toBeDisabled(), T);
     release();
     await waitFor(() => expect(button).toBeEnabled(), T);
+    expect(r.calls('set_2_days')).toHaveLength(1);
+  });
+
+  it('sends once for two presses in one turn of the event loop', async () => {
+    const r = await renderScreen(<AddExtraDays />, { signedIn: true, setUp: allowed(true), http: byFunction({ set_2_days: { i_result: 1, a_data: { s_msg: 'ok' } } }) });
+    const button = screen.getByRole('button', { name: 'Add 2 extra days' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent('ok');
     expect(r.calls('set_2_days')).toHaveLength(1);
   });
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRegistry, useWatch } from '../../provider/registry';
@@ -7,6 +6,7 @@ import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { fn_add_extra_days } from '../../qz_http/ws_add_extra_days';
 import { RequestFailure } from '../../qz_services/failure';
 import { useMessages } from '../../widgets/useMessages';
+import { useSendGuard } from '../../widgets/useSendGuard';
 
 /** Two extra days for the package, when the account may have them. */
 export function AddExtraDays() {
@@ -15,20 +15,20 @@ export function AddExtraDays() {
   useWatch(WebServiceProvider);
   const accounts = useWatch(AccountsProvider);
   const messages = useMessages();
-  const [busy, setBusy] = useState(false);
+  const guard = useSendGuard();
+  const busy = guard.busy;
 
-  const add = () => {
-    if (busy) return;
-    setBusy(true);
-    fn_add_extra_days(reg)
-      .then((reply) => {
+  const add = () =>
+    void guard.run(async () => {
+      try {
+        const reply = await fn_add_extra_days(reg);
         // "false": the service answered with a status other than 200.
         if (reply === 'false') throw new RequestFailure('set_2_days: status other than 200', 'http');
         messages.showReply(reply);
-      })
-      .catch((e: unknown) => messages.showFailure(e))
-      .finally(() => setBusy(false));
-  };
+      } catch (e) {
+        messages.showFailure(e);
+      }
+    });
 
   if (!accounts.b_2_days_advance) {
     return (

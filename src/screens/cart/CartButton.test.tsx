@@ -6,6 +6,7 @@ import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { ShoppingCartModel } from '../../qz_models/ShoppingCartModel';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
+import tr from '../../../public/assets/translations/tr-TR.json';
 import { CartButton } from './CartButton';
 import { renderScreen } from '../../test/renderScreen';
 import { installedHttp } from '../../test/helpers';
@@ -18,7 +19,7 @@ async function renderButton() {
 }
 
 beforeEach(async () => {
-  await initLocalization({ 'en-US': en });
+  await initLocalization({ 'en-US': en, 'tr-TR': tr });
   await i18next.changeLanguage('en-US');
 });
 
@@ -33,6 +34,12 @@ describe('cart button', () => {
     });
     expect(screen.getByTestId('cart-count')).toHaveTextContent(/^4$/);
     expect(screen.getByRole('button', { name: 'Cart 4' })).toBeInTheDocument();
+  });
+
+  it('is named in the screen\'s language only', async () => {
+    ShoppingCartProvider.instance.fn_add_to_cart(null, line('a'));
+    await renderScreen(<CartButton />, { name: 'host', http: installedHttp(), lang: 'tr' });
+    expect(screen.getByRole('button', { name: 'Sepet 1' })).toBeInTheDocument();
   });
 
   it('opens the cart screen as a new page', async () => {

@@ -122,6 +122,29 @@ describe('cart screen', () => {
     expect(nav.depth).toBe(3);
   });
 
+  it('when the payment site says the payment went through, every line it paid leaves the cart, of every kind; a line added meanwhile stays', async () => {
+    const extra = new ShoppingCartModel({ s_tip: 'urun', s_id: '7001', s_pay_service_name: 'Modem', f_birim_fiyat: 29.9, i_count: 1, f_line_total: 29.9, o_extra_data: { i_srvid: 1 } });
+    const staticIp = new ShoppingCartModel({ s_tip: 'staticip', s_id: '501', s_pay_service_name: 'Static IP', f_birim_fiyat: 1.5, i_count: 30, f_line_total: 45 });
+    const { cart } = await show([line('1', 'Fiber 100', 150), extra, staticIp, debtLine(149.9, 'Debt')]);
+    await userEvent.click(screen.getByTestId('cart-checkout'));
+    await waitFor(() => expect(views.made).toHaveLength(1));
+    const view = views.made[0];
+    const site = view.channels[0].origin;
+    const later = line('9', 'Chosen while paying', 5);
+    act(() => void cart.fn_add_to_cart(null, later));
+    // Neither the page being ready nor a refusal pays anything.
+    act(() => void view.post('Toaster', 'Ready.', site, 'ready'));
+    act(() => void view.post('Toaster', 'Refused.', site, 'refused'));
+    expect(cart.a_basket_details).toHaveLength(5);
+    act(() => void view.post('Toaster', 'Your payment has been received.', site, 'paid'));
+    expect(cart.a_basket_details).toEqual([later]);
+    expect(cart.f_amount).toBe(5);
+    // A message from anywhere else is not heard.
+    act(() => void cart.fn_add_to_cart(null, staticIp));
+    act(() => void view.post('Toaster', 'Paid.', 'https://evil.example', 'paid'));
+    expect(cart.a_basket_details).toHaveLength(2);
+  });
+
   // The payment site settles the debt on its own; the app learns of it from the account details.
   it.each<[string, () => void, string[]]>([
     ['the debt was paid', () => fakeHttp(balance(0)), ['srv']],

@@ -1,10 +1,8 @@
 import type { HolderRegistry } from '../../provider/registry';
-import { AccountsProvider } from '../../provider/AccountsProvider';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
-import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
-import { isObject } from '../../qz_models/json';
 import { logError } from '../../qz_services/logger';
 import { DEBT_LINE_ID, DEBT_LINE_KIND, owedAmount } from '../debtPayment/debtLine';
+import { readAccountDetailsAgain } from '../homeScreen/accountDetails';
 
 /**
  * After the payment page closes: the account details are read again, and a debt line whose debt is
@@ -12,10 +10,7 @@ import { DEBT_LINE_ID, DEBT_LINE_KIND, owedAmount } from '../debtPayment/debtLin
  */
 export async function settleDebtLines(reg: HolderRegistry): Promise<void> {
   try {
-    const reply = await reg.get(WebServiceProvider).fn_ws_request('get_customer_account_details');
-    if (!isObject(reply) || reply['i_result'] !== 1) return;
-    const accounts = reg.get(AccountsProvider);
-    accounts.setCustomerDetails(reply);
+    const accounts = await readAccountDetailsAgain(reg);
     if (owedAmount(accounts.f_customer_total_debt) >= 1) return;
     const cart = reg.get(ShoppingCartProvider);
     for (const line of cart.a_basket_details.filter((l) => l.s_tip === DEBT_LINE_KIND && l.s_id === DEBT_LINE_ID)) cart.fn_remove_from_cart(line);

@@ -17,6 +17,7 @@ export function FamilyProtection() {
       readStatus={readFamilyStatus}
       switchFields={position}
       labelKey="s_family_protection_switch_label"
+      nowKeys={{ on: 's_family_protection_now_on', off: 's_family_protection_now_off' }}
       testId="family-protection"
     />
   );

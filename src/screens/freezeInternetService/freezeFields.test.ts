@@ -7,7 +7,8 @@ afterAll(() => {
   else process.env.TZ = zoneBefore;
 });
 
-import { defaultSelection, freezeFields, tapDay, wholeDays, type FreezeRequest } from './freezeFields';
+import { dateMatchModifiers } from 'react-day-picker';
+import { defaultSelection, freezeCalendarLimits, freezeFields, tapDay, wholeDays, type FreezeRequest } from './freezeFields';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 
@@ -72,5 +73,22 @@ describe('calendar taps', () => {
     expect(sel).toEqual([at(2026, 3, 10), at(2026, 3, 20)]);
     sel = tapDay(sel, at(2026, 4, 1));
     expect(sel).toEqual([at(2026, 4, 1)]);
+  });
+});
+
+describe('calendar limits', () => {
+  const today = new Date(2026, 2, 5);
+  const { startMonth, endMonth, disabled } = freezeCalendarLimits(today);
+  const offered = (d: Date) => !dateMatchModifiers(d, disabled);
+
+  it('runs from today to 1 January of the fiftieth year, which is the last day offered', () => {
+    expect(startMonth).toEqual(today);
+    expect(endMonth).toEqual(new Date(2076, 0, 1));
+    expect(offered(new Date(2026, 2, 4))).toBe(false);
+    expect(offered(today)).toBe(true);
+    expect(offered(new Date(2076, 0, 1))).toBe(true);
+    // The rest of that January is shown in the last month, but cannot be chosen.
+    expect(offered(new Date(2076, 0, 2))).toBe(false);
+    expect(offered(new Date(2076, 0, 31))).toBe(false);
   });
 });

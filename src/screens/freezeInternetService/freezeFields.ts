@@ -14,6 +14,20 @@ export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
+/** The calendar's last day: 1 January of the year fifty years on. */
+export function lastFreezeDay(today: Date): Date {
+  return new Date(today.getFullYear() + 50, 0, 1);
+}
+
+/**
+ * The calendar's months and the days it offers: from today (a freeze cannot begin in the past) to
+ * its last day; the rest of that last month is shown but cannot be chosen.
+ */
+export function freezeCalendarLimits(today: Date) {
+  const last = lastFreezeDay(today);
+  return { startMonth: today, endMonth: last, disabled: [{ before: today }, { after: last }] };
+}
+
 /**
  * A tap on a calendar day: a complete (or empty) selection starts again at that day, a lone start
  * becomes a range (the earlier day first). Days before today are not offered by the calendar.

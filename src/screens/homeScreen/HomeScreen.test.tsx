@@ -241,7 +241,7 @@ describe('HomeScreen', () => {
     const http = serve({ usage: (f) => (f['i_type'] === '2' ? { status: 200, body: 'oops' } : json(usage(f['s_username'], f['i_type']))) });
     await open();
     const usageArea = await screen.findByTestId('usage');
-    expect(await within(usageArea).findByTestId('request-failed')).toHaveTextContent(T.s_error_unknown);
+    expect(await within(usageArea).findByTestId('request-failed')).toHaveTextContent(T.s_error_unreadable);
     expect(screen.queryByTestId('usage-no-data')).toBeNull();
     expect(screen.getByTestId('subscription-stats')).toBeInTheDocument();
     expect(screen.getAllByTestId('service-tile')).toHaveLength(6);

@@ -1,15 +1,13 @@
 import { useEffect } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { useRead, useRegistry, useWatch, type HolderRegistry } from '../../provider/registry';
+import { useRead, useRegistry, useWatch } from '../../provider/registry';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { BottomNavPagesProvider } from '../../provider/BottomNavPagesProvider';
-import { isObject } from '../../qz_models/json';
-import { logError } from '../../qz_services/logger';
-import { RefusedReply, RequestFailure, failureText } from '../../qz_services/failure';
-import { readEnvelope } from '../../qz_ws_http/envelope';
+import { _loadUserData } from './accountDetails';
+import { failureText } from '../../qz_services/failure';
 import { useRequest } from '../../widgets/useRequest';
 import { FailureView, RequestState } from '../../widgets/RequestState';
 import { GradientBg } from '../../widgets/GradientBg';
@@ -20,28 +18,7 @@ import { ServicesGridView } from '../services/components/ServiceTiles';
 import { SubscriptionStats } from './components/SubscriptionStats';
 import { Usage } from './components/Usage';
 
-/**
- * Applies an account-details reply: 1 stores the details (true), 98 (the session has ended) signs
- * out (false). Any other result, and a successful reply that cannot be read, throws.
- */
-export function _loadUserData(reply: unknown, reg: HolderRegistry): boolean {
-  const code = isObject(reply) ? reply['i_result'] : undefined;
-  if (code === 1) {
-    try {
-      reg.get(AccountsProvider).setCustomerDetails(reply as Record<string, unknown>);
-      return true;
-    } catch (e) {
-      throw new RequestFailure('Account details could not be read: ' + String(e), 'unreadable');
-    }
-  }
-  if (code === 98) {
-    // The web service ended the session: the device may sign in silently again (remember-me).
-    void Promise.resolve(reg.get(AuthProvider).DeAuthenticate(reg, { b_session_expired: true })).catch((e: unknown) => logError('Sign-out failed: ' + String(e)));
-    return false;
-  }
-  // Any other refusal: the details could not be had, which the page says (it is no missing account).
-  throw new RefusedReply(readEnvelope(reply).message);
-}
+export { _loadUserData };
 
 /** The dashboard: the package gauge, the service shortcuts and the usage cards of the selected account. */
 export function HomeScreen() {

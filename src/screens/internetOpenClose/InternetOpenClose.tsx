@@ -18,6 +18,7 @@ export function InternetOpenClose() {
       readStatus={readInternetStatus}
       switchFields={noFields}
       labelKey="s_internet_switch_label"
+      nowKeys={{ on: 's_internet_now_on', off: 's_internet_now_off' }}
       testId="internet-open-close"
     />
   );

@@ -1,13 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { useRef, useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '../../provider/registry';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { WebServiceProvider, type FormParams } from '../../qz_ws_http/qz_webservices';
-import { logError } from '../../qz_services/logger';
+import { RefusedReply } from '../../qz_services/failure';
+import { LostReplyNote, replyLost, type LostOutcome } from '../../widgets/LostReply';
 import { AnimatedToggle } from '../../widgets/AnimatedToggle';
 import { useMessages } from '../../widgets/useMessages';
 import { useRequest } from '../../widgets/useRequest';
+import { useSendGuard } from '../../widgets/useSendGuard';
+import { colors } from '../../theme';
 
 /** What a status reply says, once read by its model. */
 export interface SwitchStatus {
@@ -27,82 +30,125 @@ export interface SwitchPanelProps {
   switchFields: (value: number) => FormParams;
   /** Names the switch for screen readers. */
   labelKey: string;
+  /** What is true now, on and off: said when the answer to a switch was lost and the status read again. */
+  nowKeys: { on: string; off: string };
   testId: string;
 }
 
-export const ERROR_PROCESSING = 'Error Processing...';
-
 /** One status reply, numbered, with the flip round it was fetched for. */
-type Shown = ({ kind: 'status'; status: SwitchStatus } | { kind: 'unreadable' }) & { seq: number; round: number };
+type Shown = { status: number; seq: number; round: number };
 
 /**
  * A service switch: fetches its status when shown and after each flip, and shows it in the toggle.
  * One flip at a time; whatever becomes of a flip, the busy state ends and the status is fetched anew.
+ * A flip that got no answer may still have been made: the status read next is said in words, and
+ * until a flip is answered again the status is read before the next one is sent, so that a retry
+ * never turns the service back (the on/off request carries no position of its own).
  */
-export function SwitchPanel({ statusMethod, switchMethod, readStatus, switchFields, labelKey, testId }: SwitchPanelProps) {
+export function SwitchPanel({ statusMethod, switchMethod, readStatus, switchFields, labelKey, nowKeys, testId }: SwitchPanelProps) {
   const { t } = useTranslation();
   const ws = useWatch(WebServiceProvider);
   const username = useRead(AccountsProvider).s_username;
   const messages = useMessages();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const guard = useSendGuard();
   const [round, setRound] = useState(0);
   const seq = useRef(0);
+  const unsure = useRef(false);
+  // The flip whose answer was lost: its round, whose status read tells the outcome, and its position.
+  const announce = useRef<{ round: number; value: number } | null>(null);
+  const [lost, setLost] = useState<{ outcome: LostOutcome; status?: number; value: number } | null>(null);
+
+  const nowText = (status: number) => t(status === 1 ? nowKeys.on : nowKeys.off);
+
+  /** The status as the service has it now; a refusal carries the reply's own message. */
+  const readNow = async (): Promise<number> => {
+    const s = readStatus(await ws.fn_ws_request(statusMethod));
+    if (s.result !== 1) throw new RefusedReply(s.message);
+    return s.status;
+  };
 
   const req = useRequest(async (): Promise<Shown> => {
-    const at = { seq: ++seq.current, round };
-    const reply = await ws.fn_ws_request(statusMethod);
+    const at = round;
+    const tell = announce.current?.round === at ? announce.current : null;
+    if (tell) announce.current = null;
     try {
-      return { kind: 'status', status: readStatus(reply), ...at };
+      const status = await readNow();
+      if (tell) setLost({ outcome: status === tell.value ? 'applied' : 'not-applied', status, value: tell.value });
+      return { status, seq: ++seq.current, round: at };
     } catch (e) {
-      logError(`${statusMethod} reply could not be read: ${String(e)}`);
-      return { kind: 'unreadable', ...at };
+      if (tell) setLost({ outcome: 'unknown', value: tell.value });
+      throw e;
     }
   }, [ws, ws.version, username, round]);
 
-  // A refused status is told once per reply.
-  const data = req.data;
-  useEffect(() => {
-    if (!req.loading && data?.kind === 'status' && data.status.result === 0) messages.showReply({ i_result: 0, a_data: { s_msg: data.status.message } });
-  }, [data, req.loading, messages]);
+  const flip = (value: number) =>
+    void guard.run(async () => {
+      const next = round + 1;
+      try {
+        if (unsure.current) {
+          // The earlier flip may have gone through after all: nothing is sent when it did.
+          const now = await readNow();
+          if (now === value) {
+            unsure.current = false;
+            setLost({ outcome: 'applied', status: now, value });
+            return;
+          }
+        }
+        setLost(null);
+        const reply = await ws.fn_ws_request(switchMethod, { o_params: switchFields(value) });
+        unsure.current = false;
+        messages.showReply(reply);
+      } catch (e) {
+        if (replyLost(e)) {
+          unsure.current = true;
+          announce.current = { round: next, value };
+        } else messages.showFailure(e);
+      } finally {
+        setRound(next);
+      }
+    });
 
-  const flip = (value: number) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    ws.fn_ws_request(switchMethod, { o_params: switchFields(value) })
-      .then(
-        (reply) => messages.showReply(reply),
-        (e: unknown) => messages.showFailure(e),
-      )
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-        setRound((n) => n + 1);
-      });
-  };
+  const note = lost ? (
+    <LostReplyNote
+      outcome={lost.outcome}
+      text={lost.outcome === 'unknown' || lost.status === undefined ? t('s_change_unknown_after_loss') : `${t('s_answer_lost')} ${nowText(lost.status)}`}
+      onRetry={() => flip(lost.value)}
+      busy={guard.busy}
+    />
+  ) : null;
 
   const centred = (child: ReactNode) => (
-    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 60, mt: 1 }}>
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 1, minHeight: 60, mt: 1 }}>
       {child}
+      {note}
     </Box>
   );
 
+  const data = req.data;
   // After a flip the old status is not shown again while the new one is on its way.
   const stale = data !== undefined && data.round !== round;
-  if (req.loading || busy || stale) return centred(<CircularProgress data-testid="switch-loading" aria-label={t(labelKey)} sx={{ color: '#fff' }} />);
-  if (req.error !== undefined || !data || data.kind === 'unreadable') {
+  const failed = req.error !== undefined && !req.loading;
+  if (!failed && (req.loading || guard.busy || stale || data === undefined)) {
+    return centred(<CircularProgress data-testid="switch-loading" aria-label={t(labelKey)} sx={{ color: '#fff' }} />);
+  }
+  if (failed || data === undefined) {
+    // A refusal says why in the service's words; any other failure in the panel's own.
+    const text = req.error instanceof RefusedReply && req.error.userMessage !== '' ? req.error.userMessage : t('s_error_processing');
     return centred(
-      <Typography data-testid="switch-error" sx={{ color: '#fff' }}>
-        {ERROR_PROCESSING}
-      </Typography>,
+      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Typography data-testid="switch-error" sx={{ color: '#fff', textAlign: 'center' }}>
+          {text}
+        </Typography>
+        <Button data-testid="switch-retry" variant="contained" onClick={req.retry} sx={{ bgcolor: '#fff', color: colors.navy, '&:hover': { bgcolor: '#eee' } }}>
+          {t('s_retry')}
+        </Button>
+      </Box>,
     );
   }
-  if (data.status.result === 0) return centred(null);
   return centred(
     <Box role="group" aria-label={t(labelKey)}>
       {/* Made anew for each status reply: the toggle reads its position once. */}
-      <AnimatedToggle key={data.seq} labels={[t('s_on_slide'), t('s_off_slide')]} initialPosition={data.status.status === 1} onToggle={flip} />
+      <AnimatedToggle key={data.seq} labels={[t('s_on_slide'), t('s_off_slide')]} initialPosition={data.status === 1} onToggle={flip} />
     </Box>,
   );
 }

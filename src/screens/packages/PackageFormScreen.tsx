@@ -10,11 +10,10 @@ import { messageCheck, requiredField, runChecks } from '../../qz_services/formCh
 import { RequestFailure } from '../../qz_services/failure';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useMessages } from '../../widgets/useMessages';
+import { useSendGuard } from '../../widgets/useSendGuard';
 
 /** The public contact message: the one kind the operator takes from a form without sign-in. */
 export const APPLICATION_KIND = 0;
-
-export const FILL_ALL_FIELDS = 'Lütfen bütün boşlukları doldurun';
 
 type Field = 'name' | 'subject' | 'email' | 'phone' | 'message';
 const EMPTY: Record<Field, string> = { name: '', subject: '', email: '', phone: '', message: '' };
@@ -34,7 +33,7 @@ export function PackageFormScreen({ packageName = '', staticIpCount = 1 }: Packa
   const messages = useMessages();
   const [values, setValues] = useState(EMPTY);
   const [complaints, setComplaints] = useState<Partial<Record<Field, string>>>({});
-  const [sending, setSending] = useState(false);
+  const guard = useSendGuard();
 
   const set = (f: Field) => (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const v = f === 'phone' ? e.target.value.replace(/[^0-9]/g, '') : e.target.value;
@@ -42,25 +41,25 @@ export function PackageFormScreen({ packageName = '', staticIpCount = 1 }: Packa
   };
 
   const send = () => {
-    if (sending) return;
     const found = runChecks<Field>({ name: requiredField, subject: requiredField, email: requiredField, message: messageCheck, phone: () => undefined }, values);
     setComplaints(found);
     if (Object.keys(found).length > 0) return;
     if (Object.values(values).some((v) => v === '')) {
-      settings.bottomNotification(FILL_ALL_FIELDS, 'red');
+      settings.bottomNotification(t('s_fill_all_fields'), 'red');
       return;
     }
     const body = t('s_application_body', { package: packageName, count: staticIpCount, message: values.message, interpolation: { escapeValue: false } });
-    setSending(true);
-    fn_send_ticket_destek(reg, APPLICATION_KIND, values.name, values.email, body, values.phone, values.subject)
-      .then((reply) => {
+    void guard.run(async () => {
+      try {
+        const reply = await fn_send_ticket_destek(reg, APPLICATION_KIND, values.name, values.email, body, values.phone, values.subject);
         if (reply === 'false') throw new RequestFailure('public_contact_us: status other than 200', 'http');
         // Only an accepted application empties the form: a refused one keeps what was typed.
         if (isSuccess(reply)) setValues((old) => ({ ...EMPTY, name: old.name }));
         messages.showReply(reply);
-      })
-      .catch((e: unknown) => messages.showFailure(e))
-      .finally(() => setSending(false));
+      } catch (e) {
+        messages.showFailure(e);
+      }
+    });
   };
 
   const field = (f: Field, labelKey: string, extra: Partial<React.ComponentProps<typeof TextField>> = {}) => (
@@ -98,7 +97,7 @@ export function PackageFormScreen({ packageName = '', staticIpCount = 1 }: Packa
           data-testid="application-send"
           type="submit"
           onClick={send}
-          disabled={sending}
+          disabled={guard.busy}
           startIcon={<Send sx={{ color: '#000' }} />}
           sx={{ mt: '15px', minHeight: 44, bgcolor: '#FFEB3B', color: '#000', fontWeight: 700, '&:hover': { bgcolor: '#FDD835' } }}
         >

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
 import { byFunction, FAILURES } from '../../test/failures';
 import { AuthProvider } from '../../provider/AuthProvider';
@@ -96,12 +96,27 @@ describe('package application form', () => {
     expect(r.calls('public_contact_us')).toHaveLength(0);
   });
 
-  it('passes a four-letter message and asks for the telephone when it is empty', async () => {
-    const r = await application();
+  it.each<['en' | 'tr', string]>([
+    ['en', 'Please fill in all the fields'],
+    ['tr', 'Lütfen bütün boşlukları doldurun'],
+  ])('passes a four-letter message and asks for the telephone when it is empty, in the screen\'s language (%s)', async (lang, text) => {
+    const r = await renderScreen(<PackageFormScreen packageName="Fiber 100" staticIpCount={3} />, { lang });
     fill({ ...FULL, message: 'abcd', phone: '' });
     fireEvent.click(screen.getByTestId('application-send'));
-    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent('Lütfen bütün boşlukları doldurun');
+    expect(await screen.findByTestId('bottom-notification', {}, T)).toHaveTextContent(text);
     expect(r.calls('public_contact_us')).toHaveLength(0);
+  });
+
+  it('sends one application for two presses in one turn of the event loop', async () => {
+    const r = await application();
+    fill(FULL);
+    const send = screen.getByTestId('application-send');
+    act(() => {
+      send.click();
+      send.click();
+    });
+    expect(await screen.findByText('Thank you, we will call you.', {}, T)).toBeInTheDocument();
+    expect(r.calls('public_contact_us')).toHaveLength(1);
   });
 
   it('takes digits only in the telephone field', async () => {

@@ -94,9 +94,30 @@ describe('package catalogue', () => {
     expect(within(panel()).getByTestId('package-card-title')).toHaveTextContent('Gamer 200');
   });
 
-  it('shows every tab empty for a refused reply', async () => {
-    await open(catalogue([category('wdsl', 'Fiber 50')], 0));
-    expect(within(panel()).getByTestId('packages-empty')).toBeInTheDocument();
+  it('shows a refused reply as a failure with its own message and a retry, not as empty tabs', async () => {
+    let refuse = true;
+    await renderScreen(<PackagesScreen />, {
+      http: byFunction({
+        get_internet_service_by_speed_and_month: () => ({
+          status: 200,
+          body: JSON.stringify(refuse ? { i_result: 0, a_data: { s_msg: 'The catalogue is being updated.' } } : catalogue([category('wdsl', 'Fiber 50')])),
+        }),
+      }),
+    });
+    const failed = await screen.findByTestId('request-failed', {}, T);
+    expect(failed).toHaveTextContent('The catalogue is being updated.');
+    expect(screen.queryByTestId('packages-empty')).toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    refuse = false;
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('package-card', {}, T)).toBeInTheDocument();
+  });
+
+  it('says that a tab is empty in the screen\'s language', async () => {
+    await renderScreen(<PackagesScreen />, { lang: 'tr', http: byFunction({ get_internet_service_by_speed_and_month: catalogue([category('wdsl', 'Fiber 50')]) }) });
+    await screen.findByRole('tablist', {}, T);
+    fireEvent.click(screen.getAllByRole('tab')[1]);
+    expect(within(panel()).getByTestId('packages-empty')).toHaveTextContent('Veri yok');
   });
 
   it.each(FAILURES)('tells a failed request (%s) in words, never with the address, and retries', async (_, failure) => {

@@ -5,7 +5,7 @@ import { ShoppingCartModel } from '../../qz_models/ShoppingCartModel';
 import { FakeWebViews, webViewFacility, type FakeWebViewController } from '../../platform/webView';
 import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
-import { PAYMENT_PAGE_TIMEOUT_MS, WebPOSView } from './WebPOSView';
+import { PAYMENT_PAGE_TIMEOUT_MS, PAYMENT_READY_GRACE_MS, WebPOSView } from './WebPOSView';
 import { renderScreen } from '../../test/renderScreen';
 import { encodePaymentData } from './paymentPage';
 
@@ -105,36 +105,83 @@ describe('web payment page', () => {
     expect(form(frame.srcdoc).action).toMatch(/^http:\/\/pay\.example:8443\//);
   });
 
-  it('shows that it is loading until the payment site has shown its page', async () => {
+  it('shows that it is loading until the payment site says that its page is ready', async () => {
     const { view } = await open();
     const page = screen.getByTestId('web-pos-view');
     expect(page).toHaveAttribute('data-state', 'loading');
     expect(screen.getByText(en.s_payment_page_loading)).toBeInTheDocument();
-    // The app's own hand-over page is not the payment site yet.
+    // The app's own hand-over page is not the payment site yet, nor is a page that has said nothing.
     act(() => view.delegate.onPageFinished?.('about:srcdoc'));
-    expect(page).toHaveAttribute('data-state', 'loading');
     act(() => view.delegate.onPageFinished?.('(remote page)'));
+    expect(page).toHaveAttribute('data-state', 'loading');
+    act(() => void view.post('Toaster', 'The payment page is ready.', 'http://pay.example:8443', 'ready'));
     expect(page).toHaveAttribute('data-state', 'shown');
     expect(screen.queryByText(en.s_payment_page_loading)).toBeNull();
   });
 
+  it('takes a message that says nothing of the page as the page being shown', async () => {
+    const { view } = await open();
+    act(() => void view.post('Toaster', 'Hello.', 'http://pay.example:8443'));
+    expect(screen.getByTestId('web-pos-view')).toHaveAttribute('data-state', 'shown');
+  });
+
+  it('tells once that the payment went through, and only for the payment site\'s word', async () => {
+    const cart = ShoppingCartProvider.instance;
+    cart.s_payment_domain = 'pay.example:8443';
+    const onPaid = vi.fn();
+    const { nav } = await renderScreen(<p>cart</p>, { name: '/' });
+    act(() => void nav.push(<WebPOSView o_payment_data={[]} onPaid={onPaid} />, 'webPOSView'));
+    const view = views.made[0] as FakeWebViewController;
+    act(() => void view.post('Toaster', 'Ready.', 'http://pay.example:8443', 'ready'));
+    act(() => void view.post('Toaster', 'Paid.', 'https://evil.example', 'paid'));
+    expect(onPaid).not.toHaveBeenCalled();
+    act(() => void view.post('Toaster', 'Paid.', 'http://pay.example:8443', 'paid'));
+    act(() => void view.post('Toaster', 'Paid.', 'http://pay.example:8443', 'paid'));
+    expect(onPaid).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, (v: FakeWebViewController) => void, string]>([
     ['does not answer in time', () => vi.advanceTimersByTime(PAYMENT_PAGE_TIMEOUT_MS), en.s_error_timeout],
-    ['answers with an error', (v) => v.delegate.onHttpError?.(502), en.s_error_http],
+    ['answers with an error', (v) => v.delegate.onHttpError?.(502), en.s_payment_page_failed],
     ['cannot be reached', (v) => v.delegate.onWebResourceError?.({ errorCode: -2, description: 'net::ERR_CONNECTION_REFUSED', errorType: 'connect', isForMainFrame: true }), en.s_error_offline],
-  ])('says so when the payment site %s, and posts the page anew on retry', async (_n, fault, text) => {
+    // In a frame the app cannot see a status: a server error page or the browser's own error page
+    // for a dropped connection load like any other, and say nothing.
+    [
+      'shows a page that says nothing (a server error, a dropped connection)',
+      (v) => {
+        v.delegate.onPageFinished?.('(remote page)');
+        vi.advanceTimersByTime(PAYMENT_READY_GRACE_MS);
+      },
+      en.s_payment_page_failed,
+    ],
+    ['refuses the payment', (v) => v.post('Toaster', 'Bu borç zaten ödenmiş.', 'http://pay.example:8443', 'refused'), en.s_payment_page_refused],
+  ])('says so when the payment site %s, hides the page, and posts the page anew on retry', async (_n, fault, text) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { view } = await open();
       act(() => fault(view));
       const failed = screen.getByTestId('request-failed');
       expect(failed).toHaveTextContent(text);
-      expect(failed.textContent).not.toMatch(/ERR_|pay\.example/);
+      expect(failed.textContent).not.toMatch(/ERR_|pay\.example|Internal Server Error/);
+      expect(screen.getByLabelText(en.s_payment_page_label)).toHaveStyle({ visibility: 'hidden' });
       act(() => fireEvent.click(screen.getByRole('button', { name: en.s_retry })));
       expect(view.disposed).toBe(true);
       expect(views.made).toHaveLength(2);
       expect(views.made[1].loads).toHaveLength(1);
       expect(screen.getByTestId('web-pos-view')).toHaveAttribute('data-state', 'loading');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a page that said it is ready when a later page of the site says nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { view } = await open();
+      act(() => void view.post('Toaster', 'Ready.', 'http://pay.example:8443', 'ready'));
+      act(() => view.delegate.onPageFinished?.('(remote page)'));
+      act(() => void vi.advanceTimersByTime(PAYMENT_READY_GRACE_MS));
+      expect(screen.getByTestId('web-pos-view')).toHaveAttribute('data-state', 'shown');
     } finally {
       vi.useRealTimers();
     }

@@ -15,6 +15,8 @@ import { buildPaymentHtml, paymentActionUrl, paymentOriginOf } from './paymentPa
 export interface WebPOSViewProps {
   /** The cart's checkout record, or the upgrade's list of one line. */
   o_payment_data: Record<string, unknown> | unknown[];
+  /** Told once when the payment site says that the payment went through. */
+  onPaid?: () => void;
 }
 
 export const TOASTER_CHANNEL = 'Toaster';
@@ -38,8 +40,20 @@ const navigationLog: NavigationDelegate = {
 
 /** How long the payment site may take to show its page (no time named for it: the app's 30 s). */
 export const PAYMENT_PAGE_TIMEOUT_MS = 30_000;
+/**
+ * How long after a page of the payment site has loaded its word that the payment page is ready may
+ * still come (it is posted while the page loads, so it is normally there first). A page that says
+ * nothing (a server error, the browser's own error page) is no payment page.
+ */
+export const PAYMENT_READY_GRACE_MS = 3_000;
 
-type PageState = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; error: RequestFailure };
+/** What the payment site says of its page ("s_state" of its messages). */
+export const PAGE_READY = 'ready';
+export const PAGE_REFUSED = 'refused';
+export const PAGE_PAID = 'paid';
+
+/** A failed page: what went wrong, and the words for it where the general ones do not fit. */
+type PageState = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; error: RequestFailure; key?: string };
 
 /** The app's own hand-over page (about:srcdoc, a data address) is not yet the payment site. */
 function isPaymentSite(url: string): boolean {
@@ -47,7 +61,7 @@ function isPaymentSite(url: string): boolean {
 }
 
 /** The operator's payment page in an embedded web view, handed the payment data by a form post. */
-export function WebPOSView({ o_payment_data }: WebPOSViewProps) {
+export function WebPOSView({ o_payment_data, onPaid }: WebPOSViewProps) {
   const { t } = useTranslation();
   const cart = useRead(ShoppingCartProvider);
   const host = useRef<HTMLDivElement>(null);
@@ -55,17 +69,32 @@ export function WebPOSView({ o_payment_data }: WebPOSViewProps) {
   const reg = useRegistry();
   // The data of this opening; a later change of the caller's object does not post the page again.
   const data = useRef(o_payment_data);
+  const paid = useRef(onPaid);
+  useEffect(() => {
+    paid.current = onPaid;
+  });
   const [page, setPage] = useState<PageState>({ kind: 'loading' });
   // Raised by "try again": the page is made and posted anew.
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
+    let told = false;
+    // Settled once: the first word of the page (or its failure) stands for this opening.
+    let settled = false;
     setPage({ kind: 'loading' });
     const settle = (next: PageState) => {
-      if (open) setPage((p) => (p.kind === 'loading' ? next : p));
+      if (!open || settled) return;
+      settled = true;
+      setPage(next);
     };
-    const fail = (message: string, kind: FailureKind) => settle({ kind: 'failed', error: new RequestFailure(message, kind) });
+    // The user is told in the app's words; the detail goes to the silent log.
+    const fail = (message: string, kind: FailureKind, key?: string) => {
+      if (settled) return;
+      logDebug(message);
+      settle({ kind: 'failed', error: new RequestFailure(message, kind), key });
+    };
+    let grace: ReturnType<typeof setTimeout> | undefined;
     const action = paymentActionUrl(cart.fn_fetch_payment_url());
     const c = webViewFacility.get().createController();
     _controller.current = c;
@@ -74,11 +103,13 @@ export function WebPOSView({ o_payment_data }: WebPOSViewProps) {
       ...navigationLog,
       onPageFinished: (url) => {
         navigationLog.onPageFinished?.(url);
-        if (isPaymentSite(url)) settle({ kind: 'shown' });
+        // A page of the payment site (or the browser's error page in its place) that has not said
+        // that it is the payment page: it gets a moment for its word, then counts as failed.
+        if (isPaymentSite(url) && grace === undefined) grace = setTimeout(() => fail('Payment site showed no payment page: ' + url, 'http', 's_payment_page_failed'), PAYMENT_READY_GRACE_MS);
       },
       onHttpError: (status) => {
         navigationLog.onHttpError?.(status);
-        if (status >= 400) fail('Payment site answered ' + status, 'http');
+        if (status >= 400) fail('Payment site answered ' + status, 'http', 's_payment_page_failed');
       },
       onWebResourceError: (e) => {
         navigationLog.onWebResourceError?.(e);
@@ -90,7 +121,16 @@ export function WebPOSView({ o_payment_data }: WebPOSViewProps) {
     c.addJavaScriptChannel({
       name: TOASTER_CHANNEL,
       origin: paymentOriginOf(action),
-      onMessageReceived: (message) => notices.bottomNotification(message),
+      onMessageReceived: (message, state) => {
+        notices.bottomNotification(message);
+        // A site that does not say what its page is shows it by speaking at all.
+        if (state === undefined || state === PAGE_READY) settle({ kind: 'shown' });
+        else if (state === PAGE_REFUSED) fail('Payment site refused the payment: ' + message, 'unknown', 's_payment_page_refused');
+        else if (state === PAGE_PAID && !told) {
+          told = true;
+          paid.current?.();
+        }
+      },
     });
     if (host.current) c.attach(host.current);
     // Posted once per opening (and per "try again"): the page is not sent again while it is open.
@@ -103,6 +143,7 @@ export function WebPOSView({ o_payment_data }: WebPOSViewProps) {
     return () => {
       open = false;
       clearTimeout(timer);
+      clearTimeout(grace);
       c.dispose();
       _controller.current = null;
     };
@@ -112,7 +153,8 @@ export function WebPOSView({ o_payment_data }: WebPOSViewProps) {
     <Box data-testid="web-pos-view" data-state={page.kind} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <HeaderInfo headerType="" showBackButton title={t('s_check_out_label')} titleColor="#000" />
       <Box sx={{ flex: 1, m: '8px', minHeight: 0, position: 'relative' }}>
-        <Box ref={host} aria-label={t('s_payment_page_label')} sx={{ position: 'absolute', inset: 0, borderRadius: 1, overflow: 'hidden' }} />
+        {/* Hidden once it failed: whatever the site's server put there is never shown as it is. */}
+        <Box ref={host} aria-label={t('s_payment_page_label')} sx={{ position: 'absolute', inset: 0, borderRadius: 1, overflow: 'hidden', visibility: page.kind === 'failed' ? 'hidden' : 'visible' }} />
         {page.kind === 'loading' ? (
           <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
             <LoaderWidget text={t('s_payment_page_loading')} backgroundColor="transparent" />
@@ -120,7 +162,7 @@ export function WebPOSView({ o_payment_data }: WebPOSViewProps) {
         ) : null}
         {page.kind === 'failed' ? (
           <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <FailureView message={failureText(t, page.error)} onRetry={() => setAttempt((n) => n + 1)} />
+            <FailureView message={page.key ? t(page.key) : failureText(t, page.error)} onRetry={() => setAttempt((n) => n + 1)} />
           </Box>
         ) : null}
       </Box>

@@ -44,10 +44,28 @@ describe('payment history', () => {
   it.each<[string, unknown]>([
     ['an empty history', history([])],
     ['a reply without the list', history(undefined)],
-    ['a refused reply', { i_result: 0, a_data: { s_msg: 'no' } }],
   ])('shows "No data found" for %s', async (_, reply) => {
     await open(reply);
     expect(await screen.findByTestId('payment-history-empty', {}, T)).toHaveTextContent('No data found');
+  });
+
+  it('says "No data found" in Turkish on a Turkish screen', async () => {
+    await renderScreen(<PaymentHistory />, { signedIn: true, lang: 'tr', http: byFunction({ get_customer_payment_history: history([]) }) });
+    expect(await screen.findByTestId('payment-history-empty', {}, T)).toHaveTextContent('Veri bulunamadı');
+  });
+
+  it('shows a refused reply as a failure with its own message and a retry, not as an empty history', async () => {
+    let refuse = true;
+    await renderScreen(<PaymentHistory />, {
+      signedIn: true,
+      http: byFunction({ get_customer_payment_history: () => ({ status: 200, body: JSON.stringify(refuse ? { i_result: 0, a_data: { s_msg: 'The history cannot be shown now.' } } : history([full])) }) }),
+    });
+    const failed = await screen.findByTestId('request-failed', {}, T);
+    expect(failed).toHaveTextContent('The history cannot be shown now.');
+    expect(screen.queryByTestId('payment-history-empty')).toBeNull();
+    refuse = false;
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('payment-row', {}, T)).toBeInTheDocument();
   });
 
   it.each(FAILURES)('tells a failed request (%s) and offers a retry', async (_, failure) => {

@@ -9,11 +9,10 @@ import { RequestState } from '../../widgets/RequestState';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { useNavigator } from '../../widgets/navigator';
 import { useRequest } from '../../widgets/useRequest';
+import { RefusedReply } from '../../qz_services/failure';
 import { useScreenSize } from '../../widgets/screenSize';
 import { paymentList, type PaymentRecord } from './paymentRecord';
 import { PaymentHistoryDetail } from './PaymentHistoryDetail';
-
-const NO_DATA = 'No data found';
 
 /** The customer's payments, in the order the web service gives them. */
 export function PaymentHistory() {
@@ -22,12 +21,21 @@ export function PaymentHistory() {
   const { width } = useScreenSize();
   const ws = useWatch(WebServiceProvider);
   const username = useRead(AccountsProvider).s_username;
-  const req = useRequest(async () => paymentList(await ws.fn_ws_request('get_customer_payment_history')), [ws, ws.version, username]);
+  const req = useRequest(
+    async () => {
+      const reply = await ws.fn_ws_request('get_customer_payment_history');
+      const list = paymentList(reply);
+      // A refusal without the list is a failure to say, not an empty history.
+      if (list === undefined) RefusedReply.check(reply);
+      return list;
+    },
+    [ws, ws.version, username],
+  );
   const list = req.data;
 
   const noData = (
     <Typography data-testid="payment-history-empty" sx={{ textAlign: 'center', mt: 4, color: '#333', position: 'relative' }}>
-      {NO_DATA}
+      {t('s_no_data_found')}
     </Typography>
   );
 

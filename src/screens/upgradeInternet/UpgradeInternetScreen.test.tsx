@@ -24,6 +24,14 @@ beforeEach(() => {
 const open = (handler: Parameters<typeof byFunction>[0]['x'] | Record<string, unknown>) =>
   renderScreen(<UpgradeInternetScreen />, { signedIn: true, http: typeof handler === 'function' ? byFunction({ get_pay_services: handler }) : byFunction({ get_pay_services: handler }) });
 
+/** What the page says for each failure of the table. */
+const FAILURE_TEXT: Record<string, RegExp> = {
+  'no connection': /Could not reach the server/,
+  'a status other than 200': /could not handle the request/,
+  'a reply that is not JSON': /could not be read/,
+  'a time-out': /took too long/,
+};
+
 const stepper = () => screen.getByTestId('upgrade-stepper');
 const days = () => screen.getByTestId('upgrade-days') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(days(), { target: { value: text } });
@@ -47,7 +55,7 @@ describe('upgrade screen', () => {
     expect(days().value).toBe('15');
     fireEvent.click(screen.getByTestId('upgrade-continue'));
     expect(stepper()).toHaveAttribute('data-step', '2');
-    expect(screen.getByTestId('upgrade-summary-total')).toHaveTextContent('150.00');
+    expect(screen.getByTestId('upgrade-summary-total')).toHaveTextContent(/^150\.00 TL$/);
     expect(screen.getByTestId('upgrade-summary-days')).toHaveTextContent('15 days');
 
     fireEvent.click(screen.getByTestId('upgrade-pay'));
@@ -63,12 +71,26 @@ describe('upgrade screen', () => {
     expect(r.calls('get_pay_services')).toHaveLength(1);
   });
 
+  it.each<['en' | 'tr', string, string, string, string]>([
+    ['en', 'Which package suits you better?', 'Step 2', 'Step 3', 'Cancel'],
+    ['tr', 'Hangi Paket Size Daha Uygun?', 'Adım 2', 'Adım 3', 'İptal'],
+  ])('speaks one language: %s', async (lang, heading, step2, step3, cancel) => {
+    await renderScreen(<UpgradeInternetScreen />, { signedIn: true, lang, http: byFunction({ get_pay_services: reply([upgrade]) }) });
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(heading);
+    fireEvent.click(await screen.findByRole('button', { name: '200 Mbps' }, T));
+    expect(stepper()).toHaveTextContent(step2);
+    expect(stepper()).toHaveTextContent(step3);
+    type('3');
+    fireEvent.click(screen.getByTestId('upgrade-continue'));
+    expect(screen.getByTestId('upgrade-cancel-2')).toHaveTextContent(cancel);
+  });
+
   it('clears the option on cancel at step 2 of 3 and the days on cancel at the summary', async () => {
     await open(reply([upgrade]));
     fireEvent.click(await screen.findByRole('button', { name: '500 Mbps' }, T));
     type('18');
     fireEvent.click(screen.getByTestId('upgrade-continue'));
-    expect(screen.getByTestId('upgrade-summary-total')).toHaveTextContent('214.20');
+    expect(screen.getByTestId('upgrade-summary-total')).toHaveTextContent(/^214\.20 TL$/);
     fireEvent.click(screen.getByTestId('upgrade-cancel-2'));
     expect(stepper()).toHaveAttribute('data-step', '1');
     expect(days().value).toBe('');
@@ -81,21 +103,25 @@ describe('upgrade screen', () => {
 
   it.each<[string, unknown, string]>([
     ['no upgrade among the services', reply([staticIp]), 'No upgrade is available for your package right now.'],
-    ['a refused reply', reply([upgrade], 0), 'No upgrade is available for your package right now.'],
     ['an upgrade without options', reply([{ ...upgrade, a_pay_service_names: [] }]), 'Faster for the days left.'],
     ['an upgrade without options or text', reply([{ s_tip: 'upgradesrv' }]), 'No upgrade is available for your package right now.'],
-    ['a reply the model cannot read', reply([{ ...upgrade, a_pay_service_names: ['x'] }]), 'No upgrade is available for your package right now.'],
   ])('shows no stepper for %s', async (_, r, text) => {
     await open(r);
     expect(await screen.findByTestId('upgrade-unavailable', {}, T)).toHaveTextContent(text);
     expect(screen.queryByTestId('upgrade-stepper')).toBeNull();
   });
 
-  it.each(FAILURES)('offers a retry after a failed request (%s), which can bring the stepper', async (_, failure) => {
+  it.each<[string, (url: string, fields: Record<string, string>) => HttpResponse | Promise<HttpResponse>, RegExp]>([
+    ...FAILURES.map(([name, failure]): [string, ReturnType<typeof failure>, RegExp] => [name, failure(), FAILURE_TEXT[name]]),
+    ['a refused reply', () => ({ status: 200, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Upgrades are paused this week.' } }) }), /^Upgrades are paused this week\.Try again$/],
+    ['a refused reply of its own status', () => ({ status: 500, body: JSON.stringify({ i_result: 0, a_data: { s_msg: 'Sunucu hatası' } }) }), /could not handle the request/],
+    ['a reply the model cannot read', () => ({ status: 200, body: JSON.stringify(reply([{ ...upgrade, a_pay_service_names: ['x'] }])) }), /could not be read/],
+  ])('shows the failure (%s) with its own words and a retry, which can bring the stepper', async (_, failure, text) => {
     let calls = 0;
-    const r = await open((url: string, fields: Record<string, string>) => (++calls === 1 ? failure()(url, fields) : ({ status: 200, body: JSON.stringify(reply([upgrade])) } as HttpResponse)));
-    const box = await screen.findByTestId('upgrade-unavailable', {}, T);
-    expect(box).toHaveTextContent('No upgrade is available for your package right now.');
+    const r = await open((url: string, fields: Record<string, string>) => (++calls === 1 ? failure(url, fields) : ({ status: 200, body: JSON.stringify(reply([upgrade])) } as HttpResponse)));
+    const box = await screen.findByTestId('request-failed', {}, T);
+    expect(box).toHaveTextContent(text);
+    expect(screen.queryByText('No upgrade is available for your package right now.')).toBeNull();
     fireEvent.click(within(box).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('upgrade-stepper', {}, T)).toBeInTheDocument();
     expect(r.calls('get_pay_services')).toHaveLength(2);

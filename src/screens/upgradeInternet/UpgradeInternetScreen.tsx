@@ -4,8 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '../../provider/registry';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
-import { fn_get_pay_services } from '../../qz_http/ws_get_pay_services';
-import { logError } from '../../qz_services/logger';
+import { fn_read_pay_services } from '../../qz_http/ws_get_pay_services';
 import { RequestFailure } from '../../qz_services/failure';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { RequestState } from '../../widgets/RequestState';
@@ -20,12 +19,12 @@ import { UpgradeStepper } from './UpgradeStepper';
 
 const PackageHelp = lazy(() => import('../packages/PackageHelp'));
 
+/** The upgrade offer of a reply; a reply the model cannot read is a failure to say, like a malformed one. */
 function offerOf(reply: unknown) {
   try {
-    return fn_find_upgrades(reply);
+    return { service: fn_find_upgrades(reply) };
   } catch (e) {
-    logError('Payable services could not be read: ' + String(e));
-    return undefined;
+    throw new RequestFailure('Payable services could not be read: ' + String(e), 'unreadable');
   }
 }
 
@@ -39,12 +38,9 @@ export function UpgradeInternetScreen() {
   const [suggested, setSuggested] = useState<PackageSuggestion | undefined>(undefined);
   // Asked when the page opens, for another environment or account, and on retry; not when the
   // screen's size changes (the keyboard of the days field), so the stepper keeps its step.
-  // A refresh without a usable reply counts as failed: the last offer, and the stepper, stay.
-  const req = useRequest(async () => {
-    const reply = await fn_get_pay_services();
-    if (reply === undefined) throw new RequestFailure('get_pay_services: no usable reply', 'http');
-    return reply;
-  }, [ws, ws.version, username]);
+  // A failure says why and offers to ask again (a refusal in the service's own words); a refresh
+  // that fails keeps the last offer, and the stepper, with a line to ask again.
+  const req = useRequest(() => fn_read_pay_services(), [ws, ws.version, username], { accept: offerOf });
 
   const suggest = async () => {
     const result = await nav.push<PackageSuggestion>(<PackageHelp />, 'packageHelp');
@@ -67,10 +63,8 @@ export function UpgradeInternetScreen() {
         <CircularProgress aria-label={t('s_upgrade_internet')} />
       </Box>
     );
-  } else if (!req.hasData) {
-    offer = unavailable(t('s_upgrade_services_unavailable'));
   } else {
-    const service = offerOf(req.data);
+    const service = req.data?.service;
     const content =
       service && (service.aPayServiceNames?.length ?? 0) > 0 ? (
         <UpgradeStepper service={service} />
@@ -85,7 +79,7 @@ export function UpgradeInternetScreen() {
       <HeaderInfo headerType="headerV4" showBackButton title={t('s_upgrade_internet')} />
       <Box sx={{ mt: '5px', px: 2, pb: '20px' }}>
         <Typography component="h2" sx={{ fontWeight: 600, my: 1 }}>
-          {'Hangi Paket Size Daha Uygun?'}
+          {t('s_upgrade_which_package')}
         </Typography>
         <Box sx={{ background: TILE_GRADIENT, borderRadius: '7px', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
           <Typography data-testid="upgrade-suggestion" sx={{ color: '#fff', textAlign: 'center', whiteSpace: 'pre-line', fontSize: suggested ? 12 : 13, fontWeight: suggested ? 600 : 400 }}>

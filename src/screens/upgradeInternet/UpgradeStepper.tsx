@@ -7,6 +7,7 @@ import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import type { PayServicesModelADataAServices, PayServicesModelADataAServicesAPayServiceNames } from '../../qz_models/PayServicesModel';
 import { formatCents } from '../../qz_services/money';
 import { useNavigator } from '../../widgets/navigator';
+import { useSendGuard } from '../../widgets/useSendGuard';
 import { parseDayCount, upgradeLine, upgradeTotalCents, validDayCount } from './upgradeLine';
 
 const WebPOSView = lazy(() => import('../payment/WebPOSView'));
@@ -59,18 +60,20 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
     if (i_current_step > 0) setStep(i_current_step - 1);
   };
 
+  // Shut while the payment page is open: two presses would open two payment pages.
+  const guard = useSendGuard();
   const pay = () => {
     if (!o_selected_option || totalCents === undefined) return;
     const line = upgradeLine(o_service, o_selected_option, parseDayCount(s_day_count), totalCents);
-    void nav.push(<WebPOSView o_payment_data={[line]} />, 'webPOSView');
+    void guard.run(() => nav.push(<WebPOSView o_payment_data={[line]} />, 'webPOSView'));
   };
 
-  const controls = (step: number, cancelText: string, next: { text: string; run: () => void; testId: string }) => (
+  const controls = (step: number, cancelText: string, next: { text: string; run: () => void; testId: string; disabled?: boolean }) => (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 2 }}>
       <Button data-testid={`upgrade-cancel-${step}`} variant="contained" onClick={onStepCancel} sx={{ ...raised, bgcolor: '#fff', '&:hover': { bgcolor: '#eee' } }}>
         {cancelText}
       </Button>
-      <Button data-testid={next.testId} variant="contained" onClick={next.run} sx={raised}>
+      <Button data-testid={next.testId} variant="contained" onClick={next.run} disabled={next.disabled} sx={raised}>
         {next.text}
       </Button>
     </Box>
@@ -102,7 +105,7 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
         </StepContent>
       </Step>
       <Step>
-        <StepLabel>{'Step 2'}</StepLabel>
+        <StepLabel>{t('s_upgrade_step_2')}</StepLabel>
         <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
           <Typography data-testid="upgrade-chosen" sx={{ mb: 1.5 }}>
             {optionText}
@@ -133,7 +136,7 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
         </StepContent>
       </Step>
       <Step>
-        <StepLabel>{'Step 3'}</StepLabel>
+        <StepLabel>{t('s_upgrade_step_3')}</StepLabel>
         <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
           <Box data-testid="upgrade-summary" sx={{ bgcolor: 'rgba(69,90,100,0.85)', borderRadius: '10px', p: 1.5, display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
             <Box sx={{ width: '60%' }}>
@@ -143,10 +146,10 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
               </Typography>
             </Box>
             <Typography data-testid="upgrade-summary-total" sx={{ color: '#fff', fontSize: 18, fontWeight: 700 }}>
-              {totalCents === undefined ? '' : formatCents(totalCents)}
+              {totalCents === undefined ? '' : `${formatCents(totalCents)} TL`}
             </Typography>
           </Box>
-          {controls(2, 'Cancel', { text: t('s_pay'), run: pay, testId: 'upgrade-pay' })}
+          {controls(2, t('s_upgrade_cancel'), { text: t('s_pay'), run: pay, testId: 'upgrade-pay', disabled: guard.busy })}
         </StepContent>
       </Step>
     </Stepper>

@@ -50,13 +50,22 @@ describe('usage history page', () => {
     expect(screen.getByRole('tab', { name: 'Daily' })).toHaveAttribute('aria-selected', 'false');
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['one period failing', { '1': usage(daily), '2': failing.status(500), '3': usage(yearly) }],
-    ['an empty daily list', { '1': usage([]), '2': usage(monthly), '3': usage(yearly) }],
-  ])('shows that there is no data for %s', async (_, periods) => {
-    await renderScreen(<UsageHistoryScreen />, { signedIn: true, http: service(periods) });
-    expect(await screen.findByTestId('usage-history-empty', {}, { timeout: 5000 })).toHaveTextContent('No data found');
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['one period failing', { '1': usage(daily), '2': failing.status(500), '3': usage(yearly) }, /could not be read/],
+    ['a dropped connection', { '1': usage(daily), '2': usage(monthly), '3': failing.offline() }, /Could not reach the server/],
+    ['a time-out', { '1': failing.timeout(), '2': usage(monthly), '3': usage(yearly) }, /took too long/],
+    ['an empty daily list', { '1': usage([]), '2': usage(monthly), '3': usage(yearly) }, /Something went wrong/],
+    ['a refused period', { '1': usage(daily), '2': { i_result: 0, a_data: { s_msg: 'Usage is not kept for this account.' } }, '3': usage(yearly) }, /^Usage is not kept for this account\.Try again$/],
+  ])('shows the failure with a retry, not an absence, for %s', async (_, periods, text) => {
+    const r = await renderScreen(<UsageHistoryScreen />, { signedIn: true, http: service(periods) });
+    const failed = await screen.findByTestId('usage-history-failed', {}, { timeout: 5000 });
+    expect(failed).toHaveTextContent(text);
+    expect(screen.queryByText('No data found')).toBeNull();
     expect(screen.queryByTestId('usage-graph')).toBeNull();
+    // Asked again once the service answers.
+    r.http.handler = service();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('usage-graph', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('draws empty charts for periods without entries', async () => {

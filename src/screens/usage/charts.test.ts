@@ -61,6 +61,16 @@ describe('usage chart option', () => {
     ]);
   });
 
+  it.each<[ChartKind, Record<string, unknown>, string, string]>([
+    [1, { d_date: 'd', s_download_byte: 1_234_567_890, s_upload_byte: 5_000_000 }, '1.23 GB', '0.01 GB'],
+    [2, { d_date: 'm', s_download_byte: '108622181099', s_upload_byte: '2500000000' }, '108.62 GB', '2.50 GB'],
+    [3, { d_date: 'y', s_download_byte: '1303466173188', s_upload_byte: '0' }, '1303.47 GB', '0.00 GB'],
+  ])('shows the tooltip figures of chart kind %i with two decimals and the unit', (kind, entry, down, up) => {
+    const o = chartOption(buildChartData([entry], kind), texts, false);
+    const shown = o.series.map((s) => o.tooltip.valueFormatter(s.data[0]));
+    expect(shown).toEqual([down, up]);
+  });
+
   it('keeps the axes and legend for an empty list', () => {
     const o = chartOption([], texts, true);
     expect(o.xAxis.data).toEqual([]);

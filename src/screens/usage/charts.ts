@@ -68,6 +68,11 @@ export function getSplineAreaSeries(points: readonly ChartData[], texts: ChartTe
   }));
 }
 
+/** A tooltip figure: two decimals and the unit. */
+export function gbTooltip(value: unknown): string {
+  return `${twoDecimals(Array.isArray(value) ? value[0] : value)} GB`;
+}
+
 /** The whole chart: category axis of the labels, legend below, tap tooltip and pinch zoom on both axes. */
 export function chartOption(points: readonly ChartData[], texts: ChartTexts, dark: boolean) {
   // On the white card the axis labels are dark; white ones would vanish against it.
@@ -79,7 +84,8 @@ export function chartOption(points: readonly ChartData[], texts: ChartTexts, dar
     xAxis: { type: 'category' as const, data: points.map((p) => p.label), axisLabel: { color: labelColour, fontSize: 9 } },
     yAxis: { type: 'value' as const, axisLabel: { color: labelColour } },
     legend: { show: true, bottom: 0, backgroundColor: '#fff', borderRadius: 4, padding: [4, 8] },
-    tooltip: { show: true, trigger: 'axis' as const, triggerOn: 'click' as const, confine: true },
+    // Every chart's figures in GB with two decimals (monthly and yearly points are not rounded).
+    tooltip: { show: true, trigger: 'axis' as const, triggerOn: 'click' as const, confine: true, valueFormatter: gbTooltip },
     dataZoom: [
       { ...pinchOnly, xAxisIndex: 0 },
       { ...pinchOnly, yAxisIndex: 0 },

@@ -6,7 +6,7 @@ import { UsageHistoryProvider } from '../../../provider/UsageHistoryProvider';
 import { AccountsProvider } from '../../../provider/AccountsProvider';
 import { useNavigator } from '../../../widgets/navigator';
 import { useScreenSize } from '../../../widgets/screenSize';
-import { RequestFailure } from '../../../qz_services/failure';
+import { fetchAllUsage } from '../../usage/components/handleGetUsageHistory';
 import { useRequest } from '../../../widgets/useRequest';
 import { RequestState } from '../../../widgets/RequestState';
 import { buildUsageCards, type UsageCard } from './usageCards';
@@ -25,11 +25,8 @@ export function Usage() {
 
   // Fetched when the dashboard opens, and again for another account or another web-service environment.
   // The cards are built from the holder as the fetch left it; a period that failed fails the whole.
-  const req = useRequest(() => ws.fn_ws_request('get_usage_history', { o_params: { context: reg, s_period: 'all' } }), [ws, ws.version, reg, holder, username], {
-    accept: (done): UsageCard[] => {
-      if (done !== true) throw new RequestFailure('A period of the usage history could not be loaded', 'unknown');
-      return buildUsageCards(holder);
-    },
+  const req = useRequest(() => fetchAllUsage(ws, reg), [ws, ws.version, reg, holder, username], {
+    accept: (): UsageCard[] => buildUsageCards(holder),
   });
 
   const openHistory = () => void nav.pushNamed('usageHistoryScreen');

@@ -7,6 +7,7 @@ import { InternetServicebySpeedandMonthProvider, PACKET_TYPE_KEYS } from '../../
 import { WebServiceProvider } from '../../../qz_ws_http/qz_webservices';
 import type { AServices } from '../../../qz_models/InternetServiceBySpeedandMonthModel';
 import { capitalizeFirstLetter } from '../../../qz_services/utils';
+import { RefusedReply } from '../../../qz_services/failure';
 import { RequestState } from '../../../widgets/RequestState';
 import { useNavigator } from '../../../widgets/navigator';
 import { useRequest } from '../../../widgets/useRequest';
@@ -15,8 +16,6 @@ import type { PackageSuggestion } from '../packageSuggestion';
 import { PackageListCard } from './PackageListCard';
 
 const PackageHelp = lazy(() => import('../PackageHelp'));
-
-const NO_DATA = 'No data';
 
 export function tabLabel(type: string, t: (k: string) => string): string {
   return capitalizeFirstLetter(type === 'wdsl_gamer' ? t('s_net_gamer_education') : type);
@@ -38,6 +37,8 @@ export function Packages() {
   const req = useRequest(async () => {
     const reply = await ws.fn_ws_request('get_internet_service_by_speed_and_month', { o_params: { s_hizmet: 'all' }, b_with_login: false });
     catalogue.initialize(reply);
+    // A refused catalogue is a failure to say, not three empty tabs.
+    RefusedReply.check(reply);
     return new Map(catalogue.packetTypes ?? []);
   }, [ws, ws.version, auth.version, catalogue]);
 
@@ -62,7 +63,7 @@ export function Packages() {
   const page = (list: AServices[]) =>
     list.length === 0 ? (
       <Typography data-testid="packages-empty" sx={{ textAlign: 'center', mt: 4, color: '#333' }}>
-        {NO_DATA}
+        {t('s_no_packages_of_type')}
       </Typography>
     ) : (
       <Box component="ul" sx={{ listStyle: 'none', m: '8px', mb: signedIn ? '50px' : '8px', p: 0 }}>

@@ -3,6 +3,8 @@ import { fn_usage_history } from '../../../qz_http/ws_get_usage_history';
 import { UsageHistoryProvider } from '../../../provider/UsageHistoryProvider';
 import type { HolderRegistry } from '../../../provider/registry';
 import { HiveDB } from '../../../db/Hive_Storage';
+import { isSuccess, readEnvelope } from '../../../qz_ws_http/envelope';
+import { RefusedReply, RequestFailure } from '../../../qz_services/failure';
 
 /** A reply that came back after the user had moved to another account (or signed out). */
 export class StaleUsageReplyError extends Error {
@@ -19,7 +21,13 @@ export async function fnHandleUsageHistory(ws: WebServiceProvider, period: strin
   const reply = await fn_usage_history(ws, period);
   // The holder is shared: a late reply for the account the user has left must not replace the current one's figures.
   if ((await selectedUser()) !== askedFor) throw new StaleUsageReplyError(period);
-  holder.setUsageData(reply, period);
+  try {
+    holder.setUsageData(reply, period);
+  } catch (e) {
+    // A refusal carries no figures: its own message says why, for the page to tell.
+    if (!isSuccess(reply)) throw new RefusedReply(readEnvelope(reply).message);
+    throw e;
+  }
 }
 
 function isRegistry(v: unknown): v is HolderRegistry {
@@ -28,7 +36,8 @@ function isRegistry(v: unknown): v is HolderRegistry {
 
 /**
  * Behind "get_usage_history": one period ("1", "2", "3") completes with nothing once stored;
- * "all" fetches the three together and completes with whether every one succeeded.
+ * "all" fetches the three together and completes with whether every one succeeded. A caller that
+ * wants to tell why gives a list as "a_failures": the failures of the periods are put into it.
  */
 export async function handleGetUsageHistory(ws: WebServiceProvider, params: Record<string, unknown>): Promise<boolean | undefined> {
   const raw = params['s_period'];
@@ -42,5 +51,18 @@ export async function handleGetUsageHistory(ws: WebServiceProvider, params: Reco
     return undefined;
   }
   const results = await Promise.allSettled(['1', '2', '3'].map((p) => fnHandleUsageHistory(ws, p, holder)));
+  const failures = params['a_failures'];
+  if (Array.isArray(failures)) for (const r of results) if (r.status === 'rejected') failures.push(r.reason);
   return results.every((r) => r.status === 'fulfilled');
+}
+
+/**
+ * Fetches the three periods into the holder, and fails with the reason when one of them failed: a
+ * refusal (whose message the page shows) before any other failure.
+ */
+export async function fetchAllUsage(ws: WebServiceProvider, reg: HolderRegistry): Promise<void> {
+  const failures: unknown[] = [];
+  const done = await ws.fn_ws_request('get_usage_history', { o_params: { context: reg, s_period: 'all', a_failures: failures } });
+  if (done === true) return;
+  throw failures.find((f) => f instanceof RefusedReply) ?? failures[0] ?? new RequestFailure('A period of the usage history could not be loaded', 'unknown');
 }
