@@ -27,8 +27,22 @@ async function shownFrames(page: Page): Promise<Frame[]> {
   return shown;
 }
 
-/** Runs axe on what the page shows now; fails listing every serious or critical finding with its targets. */
+/**
+ * Waits until nothing on the page is fading, sliding or growing (endless spinners and the carousels'
+ * autoplay aside), so axe judges the colours the user reads and not a frame of a transition.
+ */
+async function settled(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length);
+  await expect.poll(moving, { timeout: 10_000, intervals: [50] }).toBe(0);
+}
+
+/**
+ * Runs axe on what the page shows once it has come to rest; fails listing every serious or critical
+ * finding with its targets.
+ */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  await settled(page);
   const lines: string[] = [];
   for (const frame of await shownFrames(page)) {
     const where = frame === page.mainFrame() ? '' : `[frame ${new URL(frame.url()).host}] `;

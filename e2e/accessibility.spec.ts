@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, signIn, simFault, simReset, submitLogin, toLogin } from './helpers';
 import { expectAccessible } from './a11y';
 import { deliverPush, holdFirstFrame } from './push';
@@ -57,29 +57,10 @@ const WORDS = {
   'tr-TR': { back: 'Geri', continue: 'Devam', submit: 'Gönder', account: 'Müşteri hesabı', language: 'Dil', helpDesk: 'Yardım Masası', viewAll: 'Tümünü gör' },
 } as const;
 
-/**
- * Waits until nothing on the page is fading, sliding or growing (endless spinners and the carousels'
- * autoplay aside), so axe judges the colours the user reads and not a frame of a transition.
- */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          document.getAnimations().filter((a) => {
-            if (a.playState !== 'running') return false;
-            const iterations = a.effect?.getComputedTiming().iterations;
-            return iterations !== Infinity;
-          }).length,
-        ),
-      { timeout: 10_000, intervals: [50] },
-    )
-    .toBe(0);
-}
-
+/** Checks a screen (once what shows it is reached, when given, is visible). */
 function checker(page: Page, lang: Lang) {
-  return async (label: string) => {
-    await settled(page);
+  return async (label: string, shows?: Locator) => {
+    if (shows) await expect(shows).toBeVisible();
     await expectAccessible(page, `${label} (${lang})`);
   };
 }
@@ -158,8 +139,7 @@ for (const lang of LANGS) {
       }
       await page.evaluate(() => (window as Window & { releaseFrames?: () => void }).releaseFrames?.());
 
-      await expect(page.getByTestId('logo-view')).toBeVisible();
-      await check('landing logo page');
+      await check('landing logo page', page.getByTestId('logo-view'));
       await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
       await expect(page.getByTestId('landing')).toHaveAttribute('data-page', '1');
       await check('landing info page');
@@ -207,8 +187,7 @@ for (const lang of LANGS) {
       await openApp(page, lang);
       await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
       await page.getByTestId('shortcut-emailContact').click();
-      await expect(page.getByTestId('email-contact')).toBeVisible();
-      await check('contact form (visitor)');
+      await check('contact form (visitor)', page.getByTestId('email-contact'));
       await page.getByTestId('contact-send').click();
       await noSnack(page);
       await check('contact form (visitor) with its messages');
@@ -218,37 +197,31 @@ for (const lang of LANGS) {
       await expect(page.getByTestId('map')).toHaveAttribute('data-zoom', '10', { timeout: 20_000 });
       await check('reseller map');
       await page.getByTestId('nearest-button').click();
-      await expect(page.getByTestId('nearest-distance').first()).toBeVisible();
-      await check('nearest-reseller dialog');
+      await check('nearest-reseller dialog', page.getByTestId('nearest-distance').first());
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('nearest-location')).toHaveCount(0);
       await back(page, lang);
 
       await page.getByTestId('shortcut-packagesScreen').click();
       const catalogue = page.getByTestId('packages-screen');
-      await expect(catalogue.getByTestId('package-card').first()).toBeVisible();
-      await check('package catalogue');
+      await check('package catalogue', catalogue.getByTestId('package-card').first());
       await catalogue.getByTestId('package-guest-suggest').click();
       const form = page.getByTestId('help-form');
-      await expect(form.getByRole('radiogroup').first()).toBeVisible();
-      await check('package questionnaire');
+      await check('package questionnaire', form.getByRole('radiogroup').first());
       await back(page, lang);
       await expect(form).toHaveCount(0);
       await catalogue.getByTestId('package-card').first().getByTestId('package-card-buy').click();
       const pricing = page.getByTestId('package-pricing');
-      await expect(pricing.getByTestId('pricing-row-price').first()).toBeVisible();
-      await check('package pricing');
+      await check('package pricing', pricing.getByTestId('pricing-row-price').first());
       await pricing.getByTestId('static-ip-row').getByRole('button').click();
       const application = page.getByTestId('package-form');
-      await expect(application).toBeVisible();
-      await check('package application form');
+      await check('package application form', application);
       await application.getByTestId('application-send').click();
       await noSnack(page);
       await check('package application form with its messages');
       await back(page, lang);
       await pricing.getByTestId('pricing-row').first().getByRole('button').click();
-      await expect(page.getByTestId('packages-proceed-dialog')).toBeVisible();
-      await check('proceed dialog');
+      await check('proceed dialog', page.getByTestId('packages-proceed-dialog'));
       await page.getByTestId('proceed-register').click();
       await identityStepReady(page);
       await check('identity step');
@@ -264,25 +237,17 @@ for (const lang of LANGS) {
         await expect(page.getByRole('listbox')).toHaveCount(0);
       };
       await page.getByTestId('application-type').click();
-      await expect(page.getByRole('listbox')).toBeVisible();
-      await check('identity step with a drop-down open');
+      await check('identity step with a drop-down open', page.getByRole('listbox'));
       await page.getByRole('listbox').getByRole('option', { name: 'WDSL' }).click();
+      // What the step needs to let the wizard on; the birth date is looked at and left empty.
       await pick('customer-type', 'Bireysel');
-      await pick('document-type', 'Kimlik Kartı');
       await page.getByTestId('identity-number').fill('99887766554');
       await page.getByTestId('first-name').fill('Elif');
       await page.getByTestId('surname').fill('Arslan');
-      await page.getByTestId('serial-number').fill('A123');
-      await page.getByTestId('mother-name').fill('Hatice');
-      await page.getByTestId('father-name').fill('Mehmet');
       await page.getByTestId('birth-date').click();
       const picker = page.getByTestId('birth-date-picker');
-      await expect(picker).toBeVisible();
-      await check('birth-date picker');
-      await picker.locator('select').nth(1).selectOption('1990');
-      await picker.locator('select').nth(0).selectOption({ index: 4 });
-      await picker.locator('[data-day="1990-05-07"] button').click();
-      await page.getByTestId('birth-date-ok').click();
+      await check('birth-date picker', picker);
+      await page.keyboard.press('Escape');
       await expect(picker).toHaveCount(0);
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('document-upload').click();
@@ -291,8 +256,7 @@ for (const lang of LANGS) {
       await cont.focus();
       await cont.press('Enter');
 
-      await expect(page.getByTestId('step-address')).toBeVisible();
-      await check('address step');
+      await check('address step', page.getByTestId('step-address'));
       await pick('city', 'Lefkoşa');
       await pick('district', 'Gönyeli');
       const street = page.getByTestId('street');
@@ -317,8 +281,7 @@ for (const lang of LANGS) {
       await cont.focus();
       await cont.press('Enter');
 
-      await expect(page.getByTestId('step-account')).toBeVisible();
-      await check('account step');
+      await check('account step', page.getByTestId('step-account'));
       await page.getByTestId('email').fill('elif@example.com');
       await page.getByTestId('mobile').pressSequentially('3331234567');
       await page.getByTestId('home-phone').pressSequentially('3922281234');
@@ -331,8 +294,7 @@ for (const lang of LANGS) {
       await cont.focus();
       await cont.press('Enter');
 
-      await expect(page.getByTestId('step-summary')).toBeVisible();
-      await check('summary step');
+      await check('summary step', page.getByTestId('step-summary'));
       const submit = page.getByRole('button', { name: w.submit, exact: true });
       await submit.focus();
       await submit.press('Enter');
@@ -346,42 +308,35 @@ for (const lang of LANGS) {
       const check = checker(page, lang);
       await openApp(page, lang);
       await signIn(page, '20000000046');
-      await expect(page.getByTestId('account-select')).toBeVisible();
-      await check('account selection');
+      await check('account selection', page.getByTestId('account-select'));
       await page.locator('[data-testid=account-card][data-position="0"]').getByTestId('account-choose').click();
       await expect(page.getByTestId('usage-card')).toHaveCount(3);
       await noSnack(page);
       await check('home tab (several accounts)');
       await page.getByRole('combobox', { name: w.account }).click();
-      await expect(page.getByRole('option').first()).toBeVisible();
-      await check('account switcher open');
+      await check('account switcher open', page.getByRole('option').first());
       await page.keyboard.press('Escape');
       await expect(page.getByRole('option')).toHaveCount(0);
 
       // Debt, renewal, cart and the payment page.
       await openService(page, 'id_debt_payment');
       const debt = page.getByTestId('debt-payment-screen');
-      await expect(debt.getByTestId('debt-amount')).toBeVisible();
-      await check('debt payment');
+      await check('debt payment', debt.getByTestId('debt-amount'));
       await debt.getByTestId('debt-add-to-cart').click();
       await expect(debt.getByTestId('cart-count')).toHaveText('1');
       await noSnack(page);
       await check('debt payment with the debt in the cart');
       await back(page, lang);
       await openService(page, 'id_paket_renewal');
-      await expect(page.getByTestId('renewal-category').first()).toBeVisible();
-      await check('renewal categories');
+      await check('renewal categories', page.getByTestId('renewal-category').first());
       await page.getByTestId('renewal-category').filter({ hasText: 'Fiber Ev 100 Mbps' }).click();
       await expect(page.getByTestId('renewal-category')).toHaveCount(0);
-      await expect(page.getByTestId('renewal-package').first()).toBeVisible();
-      await check('renewal packages');
+      await check('renewal packages', page.getByTestId('renewal-package').first());
       await page.getByTestId('renewal-package').first().click();
-      await expect(page.getByTestId('renewal-checkout')).toBeVisible();
-      await check('renewal checkout');
+      await check('renewal checkout', page.getByTestId('renewal-checkout'));
       await page.getByTestId('renewal-add-more').click();
       const extras = page.getByTestId('renewal-extras-dialog');
-      await expect(extras.getByTestId('renewal-extra-option').first()).toBeVisible();
-      await check('extras dialog');
+      await check('extras dialog', extras.getByTestId('renewal-extra-option').first());
       await extras.getByTestId('renewal-extra-option').first().getByRole('button').click();
       await expect(extras).toBeHidden();
       await page.getByTestId('renewal-add-to-cart').click();
@@ -390,25 +345,21 @@ for (const lang of LANGS) {
       await noSnack(page);
       await check('cart');
       await page.getByTestId('cart-item').first().getByRole('button').click();
-      await expect(page.getByRole('menuitem')).toBeVisible();
-      await check("a cart line's menu");
+      await check("a cart line's menu", page.getByRole('menuitem'));
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menuitem')).toHaveCount(0);
       await page.getByTestId('cart-checkout').click();
-      await expect(page.frameLocator('[data-testid=web-view]').getByTestId('pay-total')).toBeVisible();
-      await check('web payment page');
+      await check('web payment page', page.frameLocator('[data-testid=web-view]').getByTestId('pay-total'));
       await back(page, lang);
       await back(page, lang);
       await back(page, lang);
 
       // The home network of mehmet.ev: a dual-band modem.
       await openService(page, 'id_smart_modem');
-      await expect(page.getByTestId('modem-page-0')).toBeVisible();
-      await check('smart modem');
+      await check('smart modem', page.getByTestId('modem-page-0'));
       await page.getByTestId('modem-edit').click();
       const wifi = page.getByTestId('wifi-form');
-      await expect(wifi).toBeVisible();
-      await check('Wi-Fi settings form');
+      await check('Wi-Fi settings form', wifi);
       await wifi.getByTestId('password-input-2G').fill('short');
       await page.getByTestId('wifi-save').click();
       await expect(wifi.locator('.Mui-error').first()).toBeVisible();
@@ -416,8 +367,7 @@ for (const lang of LANGS) {
       await check('Wi-Fi settings form with its messages');
       await wifi.getByTestId('password-input-2G').fill('');
       await page.getByTestId('wifi-save').click();
-      await expect(page.getByTestId('wifi-confirm')).toBeVisible();
-      await check('Wi-Fi save confirmation');
+      await check('Wi-Fi save confirmation', page.getByTestId('wifi-confirm'));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('wifi-confirm')).toHaveCount(0);
       await back(page, lang);
@@ -427,42 +377,34 @@ for (const lang of LANGS) {
       await tab(page, 0);
       await chooseAccount(page, 'mehmet.ofis', lang);
       await openService(page, 'id_port_forwarding');
-      await expect(page.getByTestId('rule-table')).toBeVisible();
-      await check('port forwarding');
+      await check('port forwarding', page.getByTestId('rule-table'));
       await page.getByTestId('configure').click();
       const add = page.getByTestId('add-port-forwarding');
-      await expect(add.getByTestId('outgoing-port')).toBeVisible();
-      await check('add-rule form');
+      await check('add-rule form', add.getByTestId('outgoing-port'));
       await add.getByTestId('add-rule').click();
-      await expect(add.locator('.Mui-error').first()).toBeVisible();
-      await check('add-rule form with its messages');
+      await check('add-rule form with its messages', add.locator('.Mui-error').first());
       await back(page, lang);
       await back(page, lang);
       await openService(page, 'id_request_static_ip');
-      await expect(page.getByTestId('static-ip-address')).toBeVisible();
-      await check('static IP with an address');
+      await check('static IP with an address', page.getByTestId('static-ip-address'));
       await back(page, lang);
 
       // mehmet.yazlik: no modem, no static IP.
       await tab(page, 0);
       await chooseAccount(page, 'mehmet.yazlik', lang);
       await openService(page, 'id_smart_modem');
-      await expect(page.getByTestId('modem-refused')).toBeVisible();
-      await check('smart modem refused');
+      await check('smart modem refused', page.getByTestId('modem-refused'));
       await back(page, lang);
       await openService(page, 'id_port_forwarding');
-      await expect(page.getByTestId('no-static-ip')).toBeVisible();
-      await check('port forwarding without a static IP');
+      await check('port forwarding without a static IP', page.getByTestId('no-static-ip'));
       await page.getByTestId('buy-static-ip').click();
-      await expect(page.getByTestId('static-ip-offer')).toBeVisible();
-      await check('static IP offer');
+      await check('static IP offer', page.getByTestId('static-ip-offer'));
       await back(page, lang);
       await back(page, lang);
 
       await tab(page, 3);
       await page.getByTestId('profile-switch-accounts').click();
-      await expect(page.getByTestId('customer-selector')).toBeVisible();
-      await check('switch accounts');
+      await check('switch accounts', page.getByTestId('customer-selector'));
     });
 
     test(`one account: tabs, services, support, profile, notifications (${lang})`, async ({ page }) => {
@@ -477,26 +419,21 @@ for (const lang of LANGS) {
       await check('home tab');
 
       await tab(page, 1);
-      await expect(page.getByTestId('services-screen')).toBeVisible();
-      await check('services tab');
+      await check('services tab', page.getByTestId('services-screen'));
       await tab(page, 2);
-      await expect(page.getByTestId('hotspot-screen')).toBeVisible();
-      await check('hotspot tab');
+      await check('hotspot tab', page.getByTestId('hotspot-screen'));
       await page.getByTestId('hotspot-card-number').fill('48213377');
       await page.getByTestId('hotspot-send').click();
       await expect(page.getByTestId('hotspot-details')).toBeVisible();
       await noSnack(page);
       await check('hotspot card details');
       await tab(page, 4);
-      await expect(page.getByTestId('help-desk')).toBeVisible();
-      await check('help-desk tab');
+      await check('help-desk tab', page.getByTestId('help-desk'));
       await page.getByTestId('help-desk-email').click();
-      await expect(page.getByTestId('email-contact')).toBeVisible();
-      await check('contact form (signed in)');
+      await check('contact form (signed in)', page.getByTestId('email-contact'));
       await back(page, lang);
       await page.getByTestId('help-desk-offices').click();
-      await expect(page.getByTestId('office-card').first()).toBeVisible();
-      await check('offices');
+      await check('offices', page.getByTestId('office-card').first());
       await back(page, lang);
       await page.getByTestId('help-desk-map').click();
       await expect(page.getByTestId('map')).toHaveAttribute('data-zoom', '10', { timeout: 20_000 });
@@ -510,36 +447,28 @@ for (const lang of LANGS) {
       await back(page, lang);
 
       await openService(page, 'id_internet_on_off');
-      await expect(page.getByTestId('internet-open-close').getByTestId('animated-toggle')).toBeVisible();
-      await check('internet on/off');
+      await check('internet on/off', page.getByTestId('internet-open-close').getByTestId('animated-toggle'));
       await back(page, lang);
       await openService(page, 'id_family_protection');
-      await expect(page.getByTestId('family-protection').getByTestId('animated-toggle')).toBeVisible();
-      await check('family protection');
+      await check('family protection', page.getByTestId('family-protection').getByTestId('animated-toggle'));
       await back(page, lang);
       await openService(page, 'id_request_static_ip');
-      await expect(page.getByTestId('static-ip-offer')).toBeVisible();
-      await check('static IP (none yet)');
+      await check('static IP (none yet)', page.getByTestId('static-ip-offer'));
       await back(page, lang);
       await openService(page, 'id_freeze_internet');
-      await expect(page.getByTestId('freeze-form')).toBeVisible();
-      await check('freeze');
+      await check('freeze', page.getByTestId('freeze-form'));
       await page.getByTestId('freeze-procedures-link').click();
-      await expect(page.getByTestId('freeze-procedures')).toBeVisible();
-      await check('freeze procedures');
+      await check('freeze procedures', page.getByTestId('freeze-procedures'));
       await back(page, lang);
       await back(page, lang);
       await openService(page, 'id_upgrade_internet');
       const upgrade = page.getByTestId('upgrade-screen');
-      await expect(upgrade.getByTestId('upgrade-stepper')).toBeVisible();
-      await check('upgrade step 1');
+      await check('upgrade step 1', upgrade.getByTestId('upgrade-stepper'));
       await upgrade.getByTestId('upgrade-option').first().click();
-      await expect(upgrade.getByTestId('upgrade-days')).toBeVisible();
-      await check('upgrade step 2');
+      await check('upgrade step 2', upgrade.getByTestId('upgrade-days'));
       await upgrade.getByTestId('upgrade-days').fill('3');
       await upgrade.getByTestId('upgrade-continue').click();
-      await expect(upgrade.getByTestId('upgrade-summary-total')).toBeVisible();
-      await check('upgrade step 3');
+      await check('upgrade step 3', upgrade.getByTestId('upgrade-summary-total'));
       await back(page, lang);
 
       await tab(page, 0);
@@ -549,18 +478,15 @@ for (const lang of LANGS) {
       await back(page, lang);
 
       await tab(page, 3);
-      await expect(page.getByTestId('user-profile')).toBeVisible();
-      await check('profile tab');
+      await check('profile tab', page.getByTestId('user-profile'));
       await page.getByRole('combobox', { name: w.language }).click();
-      await expect(page.getByRole('option').first()).toBeVisible();
-      await check('language drop-down open');
+      await check('language drop-down open', page.getByRole('option').first());
       await page.keyboard.press('Escape');
       await expect(page.getByRole('option')).toHaveCount(0);
 
-      const visit = async (entry: string, testId: string, label: string) => {
+      const visit = async (entry: string, shows: string, label: string) => {
         await page.getByTestId(entry).click();
-        await expect(page.getByTestId(testId)).toBeVisible();
-        await check(label);
+        await check(label, page.getByTestId(shows));
       };
       await visit('profile-about', 'settings-screen', 'about the app');
       await visit('settings-dev', 'dev-center', 'developer centre');
@@ -585,27 +511,22 @@ for (const lang of LANGS) {
       await expect(rows).toHaveCount(2);
       await check('logged-in devices');
       await rows.filter({ hasText: 'Galaxy Tab S9' }).getByTestId('device-disconnect').click();
-      await expect(page.getByTestId('confirm-dialog')).toBeVisible();
-      await check('device-end confirmation');
+      await check('device-end confirmation', page.getByTestId('confirm-dialog'));
       await page.getByTestId('confirm-no').click();
       await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
       await rows.first().getByRole('button').first().click();
-      await expect(page.getByTestId('device-details')).toBeVisible();
-      await check("a device's details");
+      await check("a device's details", page.getByTestId('device-details'));
       await back(page, lang);
       await back(page, lang);
       await page.getByTestId('profile-payment-history').click();
-      await expect(page.getByTestId('payment-row').first()).toBeVisible();
-      await check('payment history');
+      await check('payment history', page.getByTestId('payment-row').first());
       await page.getByTestId('payment-row').first().click();
-      await expect(page.getByTestId('payment-detail-amount')).toBeVisible();
-      await check('payment details');
+      await check('payment details', page.getByTestId('payment-detail-amount'));
       await back(page, lang);
       await back(page, lang);
 
       await openByName(page, 'editProfileScreen');
-      await expect(page.getByTestId('edit-profile')).toBeVisible();
-      await check('profile change');
+      await check('profile change', page.getByTestId('edit-profile'));
       await back(page, lang);
 
       await tab(page, 0);
@@ -616,14 +537,11 @@ for (const lang of LANGS) {
       await expect(page.getByTestId('notification-tile')).toHaveCount(1);
       await check('notification centre');
       await page.getByTestId('notification-open').click();
-      await expect(page.getByTestId('notification-detail')).toBeVisible();
-      await check('a message');
+      await check('a message', page.getByTestId('notification-detail'));
       await page.getByTestId('notification-more').click();
-      await expect(page.getByTestId('notification-delete')).toBeVisible();
-      await check("the message's menu");
+      await check("the message's menu", page.getByTestId('notification-delete'));
       await page.getByTestId('notification-delete').click();
-      await expect(page.getByTestId('no-notifications')).toBeVisible();
-      await check('notification centre, empty');
+      await check('notification centre, empty', page.getByTestId('no-notifications'));
       await back(page, lang);
 
       // The message menu's help desk is a page of its own, without a back arrow (the phone's back
@@ -633,11 +551,9 @@ for (const lang of LANGS) {
       await page.getByTestId('notification-open').click();
       await page.getByTestId('notification-more').click();
       await page.getByRole('button', { name: w.helpDesk }).click();
-      await expect(page.getByTestId('help-desk')).toBeVisible();
-      await check('help desk (from a message)');
+      await check('help desk (from a message)', page.getByTestId('help-desk'));
       await openByName(page, 'sessionExpiredScreen');
-      await expect(page.getByTestId('session-expired')).toBeVisible();
-      await check('session expired');
+      await check('session expired', page.getByTestId('session-expired'));
     });
 
     test(`no accounts, failures, no connection (${lang})`, async ({ page, request, context }) => {
@@ -659,8 +575,7 @@ for (const lang of LANGS) {
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await context.setOffline(true);
       try {
-        await expect(page.getByTestId('no-connection')).toBeVisible();
-        await check('no-connection page');
+        await check('no-connection page', page.getByTestId('no-connection'));
       } finally {
         await context.setOffline(false);
       }
