@@ -130,13 +130,13 @@ describe('AppInit', () => {
     expect(http.calls).toHaveLength(2);
   });
 
-  it('shows the white spinner while waiting, on the blue page', async () => {
+  it('shows the white spinner while waiting, on the dark blue page', async () => {
     const http = new ControlledHttp();
     httpFacility.set(http);
     await show();
     // The connectivity holder's first check answers first.
     await act(async () => {});
-    expect(screen.getByTestId('app-init')).toHaveStyle({ backgroundColor: 'rgb(0, 151, 218)' });
+    expect(screen.getByTestId('app-init')).toHaveStyle({ backgroundColor: 'rgb(0, 116, 168)' });
     expect(screen.getByRole('status')).toBeInTheDocument();
     await waitFor(() => expect(http.pending).toHaveLength(1));
     act(() => http.answer(0, reply([])));

@@ -10,6 +10,7 @@ import { AppConnectivity } from './_AppConnectivity';
 import { RefusedReply, RequestFailure, failureText } from './qz_services/failure';
 import { useRequest } from './widgets/useRequest';
 import { FailureView } from './widgets/RequestState';
+import { colors } from './theme';
 
 const AppContainer = lazy(() => import('./AppContainer'));
 const CustomerSelectorScreen = lazy(() => import('./screens/customerAccountsSelectorScreen'));
@@ -79,7 +80,8 @@ export function AppInit() {
   return (
     <AppConnectivity
       child={
-        <Box data-testid="app-init" data-outcome={outcome} sx={{ minHeight: '100dvh', bgcolor: '#0097DA' }}>
+        // The primary's text shade, not its lighter blue: the no-accounts page's white labels keep 4.5:1 on it.
+        <Box data-testid="app-init" data-outcome={outcome} sx={{ minHeight: '100dvh', bgcolor: colors.primaryText }}>
           <Suspense fallback={<Waiting />}>{page}</Suspense>
         </Box>
       }

@@ -13,19 +13,22 @@ export const colors = {
   red: '#D32F2F',
   grey: '#616161',
   badgeYellow: '#FFCC00',
+  // Text shades. Where one of the design's colours is too light for text, text takes the nearest
+  // darker shade of the same hue that keeps 4.5:1 on the surfaces it stands on.
+  /** The primary blue for text on white and on the fields' grey, and under white text: the toolkit's primary. */
+  primaryText: '#0074A8',
+  /** The light blue for text on white. */
+  accentText: '#027DB5',
+  /** Black at 30 to 50 % for titles and links on white. */
+  mutedText: 'rgba(0,0,0,0.54)',
+  /** Half-transparent black on the light blue-grey boxes (#D0DCE2). */
+  mutedTextOnTint: 'rgba(0,0,0,0.57)',
+  /** The toolkit's red for field messages, also on the grey of filled fields. */
+  errorText: '#CB2B2B',
 };
 
-/**
- * The least size and weight at which text counts as large, where a contrast of 3:1 is enough: for
- * colour pairs that are the design's own, the text grows to this size instead of changing colour.
- */
+/** The least size and weight at which text counts as large, where a contrast of 3:1 is enough. */
 export const largeText = { fontSize: 19, fontWeight: 700 } as const;
-
-/**
- * Marks text whose colours are the design's own and too light even as large text; the
- * accessibility check leaves their contrast out (each such pair is listed in the team notes).
- */
-export const KEPT_COLOURS = { 'data-kept-colours': '' } as const;
 
 export const fonts = {
   poppins: '"Poppins", system-ui, sans-serif',
@@ -45,7 +48,8 @@ export const gradients = {
 
 export const appTheme = createTheme({
   palette: {
-    primary: { main: colors.primary },
+    primary: { main: colors.primaryText },
+    error: { main: colors.errorText },
     secondary: { main: colors.accent },
     background: { default: colors.background },
     text: { primary: colors.text },

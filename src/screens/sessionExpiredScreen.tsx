@@ -7,7 +7,7 @@ import { AuthProvider } from '../provider/AuthProvider';
 import { useNavigator } from '../widgets/navigator';
 import { colors } from '../theme';
 
-const buttonSx = { bgcolor: '#fff', color: colors.primary, fontSize: 12, px: 2, '&:hover': { bgcolor: '#fff' } } as const;
+const buttonSx = { bgcolor: '#fff', color: colors.primaryText, fontSize: 12, px: 2, '&:hover': { bgcolor: '#fff' } } as const;
 
 export function SessionExpiredScreen() {
   const auth = useWatch(AuthProvider);

@@ -4,7 +4,6 @@ import { useRead, useRegistry } from '../provider/registry';
 import { AppSettingsProvider } from '../provider/AppSettingsProvider';
 import { AuthProvider } from '../provider/AuthProvider';
 import { consoleTrace } from '../qz_services/logger';
-import { KEPT_COLOURS } from '../theme';
 import { useSendGuard } from './useSendGuard';
 
 /** The code the circular button offers: the other language ("ar" and anything else offer English). */
@@ -31,10 +30,9 @@ export function LangBtns({ type, color = '#fff' }: { type: number; color?: strin
       <ButtonBase
         // The name carries the code it shows, so a voice command naming what is seen works too.
         aria-label={`${t('s_lang_label')}: ${code}`}
-        // Its colours are each page's own.
-        {...KEPT_COLOURS}
         onClick={() => switchTo(code)}
-        sx={{ width: 30, height: 30, borderRadius: '50%', border: `2px solid ${ring}`, color: ring, fontSize: 12, fontWeight: 600 }}
+        // The ring is the page's colour at 70 %; the code is in the full colour, so it stays readable.
+        sx={{ width: 30, height: 30, borderRadius: '50%', border: `2px solid ${ring}`, color, fontSize: 12, fontWeight: 600 }}
       >
         {code}
       </ButtonBase>

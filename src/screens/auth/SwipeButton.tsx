@@ -1,7 +1,7 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { Box, Typography } from '@mui/material';
 import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
-import { KEPT_COLOURS } from '../../theme';
+import { colors } from '../../theme';
 
 const THUMB = 50;
 
@@ -51,7 +51,7 @@ export function SwipeButton({ label, onSwipe }: { label: string; onSwipe: () => 
       onKeyDown={onKey}
       sx={{ position: 'relative', width: '100%', height: 50, borderRadius: 25, bgcolor: '#fff', overflow: 'hidden', userSelect: 'none', touchAction: 'pan-y' }}
     >
-      <Typography {...KEPT_COLOURS} sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pl: `${THUMB}px`, color: '#03A9F4', fontSize: 16, fontWeight: 500 }}>
+      <Typography sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pl: `${THUMB}px`, color: colors.accentText, fontSize: 16, fontWeight: 500 }}>
         {label}
       </Typography>
       <Box

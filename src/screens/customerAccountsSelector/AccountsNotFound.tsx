@@ -4,13 +4,12 @@ import { useRead, useRegistry, useWatch } from '../../provider/registry';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { TintedIcon } from '../../widgets/TintedIcon';
-import { largeText } from '../../theme';
 
 function Control({ icon, label, onClick, testId }: { icon: string; label: string; onClick: () => void; testId: string }) {
   return (
     <ButtonBase data-testid={testId} onClick={onClick} sx={{ gap: 1, px: 2, py: 1, borderRadius: 2 }}>
       <TintedIcon src={icon} color="#fff" width={22} height={22} />
-      <Typography sx={{ color: '#fff', ...largeText }}>{label}</Typography>
+      <Typography sx={{ color: '#fff', fontSize: 15 }}>{label}</Typography>
     </ButtonBase>
   );
 }

@@ -146,7 +146,7 @@ export function Cart(props: CartProps) {
       <Box data-testid="renewal-package-line" sx={{ bgcolor: '#D0DCE2', borderRadius: 1, p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 13 }}>{props.s_selected_category}</Typography>
-          <Typography sx={{ ...largeText, color: 'rgba(0,0,0,0.5)' }}>{props.s_radio_label ?? ''}</Typography>
+          <Typography sx={{ fontSize: 12, fontWeight: 700, color: colors.mutedTextOnTint }}>{props.s_radio_label ?? ''}</Typography>
         </Box>
         <Typography sx={{ fontSize: 14, fontWeight: 700, flexShrink: 0 }}>{formatTL(props.f_unit_price ?? 0)}</Typography>
       </Box>

@@ -11,7 +11,7 @@ import { useRequest } from '../../../widgets/useRequest';
 import { RequestState } from '../../../widgets/RequestState';
 import { buildUsageCards, type UsageCard } from './usageCards';
 import { UsageCarousel } from './UsageCarousel';
-import { KEPT_COLOURS, largeText } from '../../../theme';
+import { colors } from '../../../theme';
 
 /** The dashboard's usage: the daily, monthly and yearly figures of the selected account. */
 export function Usage() {
@@ -34,8 +34,8 @@ export function Usage() {
   return (
     <Box data-testid="usage" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 1 }}>
-        <Typography sx={{ color: 'rgba(0,0,0,0.5)', ...largeText }}>{t('s_usage_history_component_title')}</Typography>
-        <ButtonBase onClick={openHistory} {...KEPT_COLOURS} sx={{ color: 'rgba(0,0,0,0.3)', fontSize: 12, fontFamily: 'inherit', borderRadius: 1, px: 0.5 }}>
+        <Typography sx={{ color: colors.mutedText, fontSize: 14, fontWeight: 500 }}>{t('s_usage_history_component_title')}</Typography>
+        <ButtonBase onClick={openHistory} sx={{ color: colors.mutedText, fontSize: 12, fontFamily: 'inherit', borderRadius: 1, px: 0.5 }}>
           {t('s_view_all')}
         </ButtonBase>
       </Box>

@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useTranslation } from 'react-i18next';
 import { LinearUsageProgressBar } from '../../../widgets/LinearUsageProgressBar';
 import type { UsageCard } from './usageCards';
-import { KEPT_COLOURS } from '../../../theme';
+import { colors } from '../../../theme';
 
 export const AUTOPLAY_MS = 3000;
 
@@ -71,7 +71,7 @@ export function UsageCarousel({ cards, height, onOpen }: { cards: UsageCard[]; h
                     fontFamily: 'inherit',
                   }}
                 >
-                  <Typography data-testid="usage-card-title" {...KEPT_COLOURS} sx={{ color: 'rgba(0,0,0,0.4)', fontWeight: 600, fontSize: 15 }}>
+                  <Typography data-testid="usage-card-title" sx={{ color: colors.mutedText, fontWeight: 600, fontSize: 15 }}>
                     {t(c.title)}
                   </Typography>
                   <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LogoTypes } from '../../../widgets/LogoTypes';
 import type { PageController } from '../utils/pager';
-import { largeText } from '../../../theme';
+import { colors } from '../../../theme';
 
 /** The big logo with the login button over its lower edge; the button moves the pager to the login page. */
 export function LogoWithLogin({ pCnt, radius = 140 }: { pCnt: PageController; radius?: number }) {
@@ -22,8 +22,9 @@ export function LogoWithLogin({ pCnt, radius = 140 }: { pCnt: PageController; ra
           minHeight: 50,
           borderRadius: 50,
           bgcolor: '#fff',
-          color: '#0097DA',
-          ...largeText,
+          color: colors.primaryText,
+          fontSize: 18,
+          fontWeight: 500,
           boxShadow: '0 6px 16px rgba(0,0,0,0.18)',
           '&:hover': { bgcolor: '#fff' },
         }}

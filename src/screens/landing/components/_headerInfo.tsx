@@ -2,7 +2,7 @@ import { alpha, Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { LogoTypes } from '../../../widgets/LogoTypes';
 import { LangBtns } from '../../../widgets/LangBtns';
-import { largeText } from '../../../theme';
+import { colors, largeText } from '../../../theme';
 
 /** The landing header (a namesake of the shared page header, unrelated to it): greeting and language. */
 export function HeaderInfo() {
@@ -21,7 +21,7 @@ export function HeaderInfo() {
         </Box>
       </Box>
       <Box sx={{ width: 35, height: 35, flexShrink: 0, borderRadius: '50%', border: `2px solid ${alpha('#000', 0.12)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
-        <LangBtns type={2} color="#03A9F4" />
+        <LangBtns type={2} color={colors.accentText} />
       </Box>
     </Box>
   );

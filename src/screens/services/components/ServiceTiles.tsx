@@ -9,7 +9,7 @@ import { servicesFor, type Service } from '../../../qz_models/ServicesModel';
 import { heroStyle, useNavigator } from '../../../widgets/navigator';
 import { iconHeroTag, TintedIcon } from '../../../widgets/TintedIcon';
 import { CustomerServiceDetailsNavigator } from '../CustomerServiceDetailsNavigator';
-import { KEPT_COLOURS, largeText } from '../../../theme';
+import { colors } from '../../../theme';
 
 export const TILE_BLUE = '#1775BC';
 /** The tiles' blue gradient, from the bottom right to the top left. */
@@ -36,11 +36,11 @@ export function ServicesGridView({ place }: { place: 'home' | 'services' | (stri
   return (
     <Box data-testid={`services-grid-${place}`} sx={{ px: 2, py: 1.5 }}>
       {onServicesTab ? (
-        <Typography {...KEPT_COLOURS} sx={{ color: 'rgba(0,0,0,0.3)', fontSize: 14, fontWeight: 700, mb: 1 }}>{t('s_frequent_tasks_title')}</Typography>
+        <Typography sx={{ color: colors.mutedText, fontSize: 14, fontWeight: 700, mb: 1 }}>{t('s_frequent_tasks_title')}</Typography>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-          <Typography {...KEPT_COLOURS} sx={{ color: 'rgba(0,0,0,0.3)', fontSize: 14, fontWeight: 500 }}>{t('s_easy_access_title')}</Typography>
-          <ButtonBase onClick={() => pages.animatePage(1)} sx={{ color: 'rgba(0,0,0,0.5)', ...largeText, fontFamily: 'inherit', borderRadius: 1, px: 0.5 }}>
+          <Typography sx={{ color: colors.mutedText, fontSize: 14, fontWeight: 500 }}>{t('s_easy_access_title')}</Typography>
+          <ButtonBase onClick={() => pages.animatePage(1)} sx={{ color: colors.mutedText, fontSize: 12, fontFamily: 'inherit', borderRadius: 1, px: 0.5 }}>
             {t('s_view_all')}
           </ButtonBase>
         </Box>
