@@ -20,6 +20,22 @@ class JitteryBackend extends MemoryBackend implements KeyValueBackend {
   }
 }
 
+/** Holds every read of the disk and of the key until the test lets them go, to see what is asked at once. */
+class HeldBackend extends MemoryBackend implements KeyValueBackend {
+  asked: string[] = [];
+  private held: (() => void)[] = [];
+  hold<T>(what: string, answer: () => Promise<T>): Promise<T> {
+    this.asked.push(what);
+    return new Promise<void>((go) => this.held.push(go)).then(answer);
+  }
+  release(): void {
+    for (const go of this.held.splice(0)) go();
+  }
+  override entries(box: string): Promise<[string, unknown][]> {
+    return this.hold(box, () => super.entries(box));
+  }
+}
+
 describe('HiveDB', () => {
   it('shows a write that was not waited for to the next read, in any new HiveDB', async () => {
     memory();
@@ -36,6 +52,27 @@ describe('HiveDB', () => {
     await Promise.all(writes);
     expect(b.log).toEqual([1, 2, 3, 4, 5].map((n) => `i_taksit_permission=${n}`));
     expect(b.raw.get('QZ_STORAGE')?.get('i_taksit_permission')).toBe(5);
+  });
+
+  it('opens the three boxes and asks for the key together, then reads what each holds', async () => {
+    const disk = memory();
+    await new HiveDB().addSecureStore('s_session_id', 'sess');
+    await new HiveDB().addPersistedStore('i_is_dev', 1);
+    closeAllBoxes();
+    const key = await keyStoreFacility.get().getKey();
+    const b = new HeldBackend();
+    b.raw = disk.raw;
+    kvFacility.set(b);
+    keyStoreFacility.set({ getKey: () => b.hold('key', async () => key) });
+
+    const db = new HiveDB();
+    const opened = db.init();
+    // Nothing has been answered yet: every read was asked for at once.
+    expect([...b.asked].sort()).toEqual(['QZ_PERSISTED_STORAGE', 'QZ_SECURE_STORAGE', 'QZ_STORAGE', 'key']);
+    b.release();
+    await opened;
+    expect(await db.getSecureStore('s_session_id')).toBe('sess');
+    expect(await db.getPersistedStore('i_is_dev')).toBe(1);
   });
 
   it('keeps the session id enciphered at rest and reads it back after a restart', async () => {
