@@ -3,6 +3,7 @@ import { HiveDB, closeAllBoxes, type NormalKey, type PersistedKey, type SecureKe
 import { appLogger } from '../qz_services/logger';
 import { kvFacility, MemoryBackend, type KeyValueBackend } from '../platform/kvStore';
 import { keyStoreFacility, MemoryKeyStore } from '../platform/keyStore';
+import { HeldBackend } from '../test/helpers';
 
 function memory(): MemoryBackend {
   const m = new MemoryBackend();
@@ -17,22 +18,6 @@ class JitteryBackend extends MemoryBackend implements KeyValueBackend {
     await new Promise((r) => setTimeout(r, Math.random() * 8));
     this.log.push(`${key}=${JSON.stringify(value)}`);
     return super.put(box, key, value);
-  }
-}
-
-/** Holds every read of the disk and of the key until the test lets them go, to see what is asked at once. */
-class HeldBackend extends MemoryBackend implements KeyValueBackend {
-  asked: string[] = [];
-  private held: (() => void)[] = [];
-  hold<T>(what: string, answer: () => Promise<T>): Promise<T> {
-    this.asked.push(what);
-    return new Promise<void>((go) => this.held.push(go)).then(answer);
-  }
-  release(): void {
-    for (const go of this.held.splice(0)) go();
-  }
-  override entries(box: string): Promise<[string, unknown][]> {
-    return this.hold(box, () => super.entries(box));
   }
 }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
 import { LogoView } from './components/LogoView';
 import { BOUNCE_IN_CSS, PAGE_MOVE_MS, PageController } from './utils/pager';
@@ -9,6 +9,30 @@ const loadLogin = () => import('../auth/LoginView');
 const InfoView = lazy(loadInfo);
 const LoginView = lazy(loadLogin);
 
+/**
+ * Runs `fn` once the pictures in `el` have loaded and the frame that draws them is out, so that
+ * nothing started here competes with that frame. Gives the cancel.
+ */
+export function afterDrawn(el: HTMLElement | null, fn: () => void): () => void {
+  let frame = 0;
+  let cancelled = false;
+  const pending = [...(el?.querySelectorAll('img') ?? [])].filter((img) => !img.complete);
+  const loaded = pending.map((img) => new Promise((done) => ['load', 'error'].forEach((e) => img.addEventListener(e, done, { once: true }))));
+  void Promise.all(loaded).then(() => {
+    if (cancelled) return;
+    // The first frame may still be the one that draws them; the one after it comes after that paint.
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (!cancelled) fn();
+      });
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
 export const START_DELAY_MS = 3000;
 const LAST_PAGE = 2;
 
@@ -17,9 +41,17 @@ export default function LandingScreen({ startIndex = 0 }: { startIndex?: number 
   const [pager] = useState(() => new PageController(LAST_PAGE + 1, 0));
   const snap = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
 
+  const logo = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      afterDrawn(logo.current, () => {
+        void loadInfo();
+        void loadLogin();
+      }),
+    [],
+  );
+
   useEffect(() => {
-    void loadInfo();
-    void loadLogin();
     const timer = setTimeout(() => {
       if (startIndex <= 0) pager.animateToPage(Math.min(pager.page + 1, LAST_PAGE));
       else pager.animateToPage(startIndex);
@@ -62,6 +94,7 @@ export default function LandingScreen({ startIndex = 0 }: { startIndex?: number 
             aria-hidden={i !== snap.page ? true : undefined}
             // Off-screen pages take no focus.
             inert={i !== snap.page ? true : undefined}
+            ref={i === 0 ? logo : undefined}
             sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
           >
             {pager.isBuilt(i, snap) ? <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#0097DA' }} />}>{p}</Suspense> : null}

@@ -19,8 +19,11 @@ export function nextPage(position: number, target: number = position): number | 
   return Math.min(LAST, Math.round(moving ? target : position) + 1);
 }
 
-/** Three pictures to swipe through, with dots, a skip and a next button; both lead to the landing. */
-export default function OnBoardingScreen() {
+/**
+ * Three pictures to swipe through, with dots, a skip and a next button; both lead to the landing.
+ * Without `pictures` (the home page draws it for one frame only) the pictures are neither fetched nor decoded.
+ */
+export default function OnBoardingScreen({ pictures = true }: { pictures?: boolean }) {
   const nav = useNavigator();
   const { t } = useTranslation();
   const pager = useRef<HTMLDivElement>(null);
@@ -75,7 +78,7 @@ export default function OnBoardingScreen() {
             aria-label={t('s_onboarding_page', { n: i + 1, count: onBoardingInstructions.length })}
             sx={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
           >
-            <Box component="img" src={p.image} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+            {pictures && <Box component="img" src={p.image} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
             <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 90, display: 'flex', justifyContent: 'center', gap: '10px' }} aria-hidden>
               {onBoardingInstructions.map((d, j) => (
                 <Box key={d.image} data-testid={j === i ? 'dot-current' : 'dot'} sx={{ width: j === i ? 15 : 5, height: 5, borderRadius: '5px', bgcolor: j === i ? '#03A9F4' : 'rgba(255,255,255,0.7)' }} />
