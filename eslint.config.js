@@ -48,6 +48,13 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/(^|\\/)screens\\/(?!usage\\/components\\/handleGetUsageHistory$)/]',
+          message: 'Code below the screens does not import them.',
+        },
+      ],
     },
   },
 );

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { locationFacility, type DevicePosition, type LocationFacility, type LocationPermission } from '../platform/location';
 import { logError } from '../qz_services/logger';
+import { announceHolder } from './registry';
 
 /**
  * The answers about the device's location: whether the service is on and the permission.
@@ -69,3 +70,5 @@ export async function userCurrentLocation(location: LocationFacility = locationF
   }
   return location.getLocation();
 }
+
+announceHolder('LocationProvider', LocationProvider);
