@@ -6,7 +6,7 @@ import { useNavigator } from '../../../widgets/navigator';
 import { lazyScreen } from '../../../widgets/lazyScreen';
 
 const EmailContact = lazyScreen(import.meta.glob<Record<string, unknown>>(['../../helpDesk/**/*.tsx', '!**/*.test.tsx']), 'EmailContact', 's_email_us');
-const PackagesScreen = lazyScreen(import.meta.glob<Record<string, unknown>>('../../packages/**/*.tsx'), 'PackagesScreen', 's_choose_package');
+const PackagesScreen = lazyScreen(import.meta.glob<Record<string, unknown>>(['../../packages/**/*.tsx', '!**/*.test.tsx']), 'PackagesScreen', 's_choose_package');
 const QZMaps = lazyScreen(import.meta.glob<Record<string, unknown>>(['../../maps/**/*.tsx', '!**/*.test.tsx']), 'QZMaps', 's_closest');
 
 interface Shortcut {
