@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, simReset } from './helpers';
 import { expectAccessible } from './a11y';
+import { holdFirstFrame } from './push';
 
 test.beforeEach(async ({ request }) => simReset(request));
 
@@ -36,26 +37,31 @@ async function logoPage(page: Page, parts: { page: string; circle: string; logo:
   }, parts);
 }
 
-test('the page drawn before the script has run is the logo page in the places the app draws it', async ({ page }) => {
+test('the page drawn before the script has run is the logo page in the places the app draws it, and stays over the one-frame onboarding', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  // The app's script is held back until the page drawn without it has been looked at.
+  // The app's script is held back until the page drawn without it has been looked at, and then
+  // the app's frames until its first one has been looked at.
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
+  await holdFirstFrame(page);
   await page.goto('/', { waitUntil: 'commit' });
-  const boot = page.locator('[data-boot]');
+  const boot = page.locator('.boot');
   await expect(boot).toBeVisible();
   await expect.poll(() => boot.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
   await expectAccessible(page, 'logo page before the script');
-  const before = await logoPage(page, { page: '[data-boot] .boot-bg', circle: '[data-boot] .boot-logo', logo: '[data-boot] .boot-logo img', nodes: '[data-boot] .boot-nodes' });
+  const before = await logoPage(page, { page: '.boot .boot-bg', circle: '.boot .boot-logo', logo: '.boot .boot-logo img', nodes: '.boot .boot-nodes' });
 
   release();
+  await expect(page.getByTestId('onboarding')).toBeAttached();
+  await expect(boot).toBeVisible();
+  await page.evaluate(() => (window as Window & { releaseFrames?: () => void }).releaseFrames?.());
   await expect(page.getByTestId('logo-view')).toBeVisible();
-  await expect(boot).toHaveCount(0);
+  await expect(boot).toBeHidden();
   const after = await logoPage(page, {
     page: '[data-testid=gradient-bg]',
     circle: '[data-testid=logo-view] [data-testid=logo]',

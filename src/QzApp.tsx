@@ -22,7 +22,7 @@ export function HomePage() {
     const id = requestAnimationFrame(() => settings.setIsFirstTime(false));
     return () => cancelAnimationFrame(id);
   }, [settings, settings.isFirstTime]);
-  if (settings.isFirstTime) return <OnBoardingScreen pictures={false} />;
+  if (settings.isFirstTime) return <OnBoardingScreen startFrame />;
   return <TrackedLanding />;
 }
 

@@ -29,8 +29,8 @@ describe('onboarding', () => {
     expect(screen.getAllByRole('group').map((g) => g.querySelector('img')?.getAttribute('src'))).toEqual(onBoardingInstructions.map((p) => p.image));
   });
 
-  it('drawn without its pictures (the one frame at start), it has the same pages, dots and buttons and no picture', async () => {
-    await renderScreen(<OnBoardingScreen pictures={false} />, { name: 'home' });
+  it('as the one frame at start, it has the same pages, dots and buttons and no picture', async () => {
+    await renderScreen(<OnBoardingScreen startFrame />, { name: 'home' });
     expect(screen.getAllByRole('group')).toHaveLength(3);
     expect(screen.getAllByTestId('dot-current')).toHaveLength(3);
     expect(screen.getByTestId('onboarding').querySelectorAll('img')).toHaveLength(0);

@@ -21,9 +21,10 @@ export function nextPage(position: number, target: number = position): number | 
 
 /**
  * Three pictures to swipe through, with dots, a skip and a next button; both lead to the landing.
- * Without `pictures` (the home page draws it for one frame only) the pictures are neither fetched nor decoded.
+ * As the home page's one frame at start (`startFrame`) its pictures are neither fetched nor decoded,
+ * and index.html's picture of the logo page stays over it.
  */
-export default function OnBoardingScreen({ pictures = true }: { pictures?: boolean }) {
+export default function OnBoardingScreen({ startFrame = false }: { startFrame?: boolean }) {
   const nav = useNavigator();
   const { t } = useTranslation();
   const pager = useRef<HTMLDivElement>(null);
@@ -58,7 +59,7 @@ export default function OnBoardingScreen({ pictures = true }: { pictures?: boole
   };
 
   return (
-    <Box data-testid="onboarding" data-page={page} sx={{ position: 'relative', height: '100dvh', bgcolor: '#fff', overflow: 'hidden' }}>
+    <Box data-testid="onboarding" data-page={page} data-start-frame={startFrame || undefined} sx={{ position: 'relative', height: '100dvh', bgcolor: '#fff', overflow: 'hidden' }}>
       <Box
         ref={pager}
         data-testid="onboarding-pager"
@@ -78,7 +79,7 @@ export default function OnBoardingScreen({ pictures = true }: { pictures?: boole
             aria-label={t('s_onboarding_page', { n: i + 1, count: onBoardingInstructions.length })}
             sx={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
           >
-            {pictures && <Box component="img" src={p.image} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
+            {!startFrame && <Box component="img" src={p.image} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
             <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 90, display: 'flex', justifyContent: 'center', gap: '10px' }} aria-hidden>
               {onBoardingInstructions.map((d, j) => (
                 <Box key={d.image} data-testid={j === i ? 'dot-current' : 'dot'} sx={{ width: j === i ? 15 : 5, height: 5, borderRadius: '5px', bgcolor: j === i ? '#03A9F4' : 'rgba(255,255,255,0.7)' }} />
