@@ -7,6 +7,7 @@ import { logError } from '../qz_services/logger';
 import { localeFacility, toLocaleName } from '../platform/locale';
 import { filePickerFacility } from '../platform/filePicker';
 import { savedLocale, setLocale, type AppLocale } from '../i18n';
+import { errorText } from '../qz_services/errorText';
 
 export interface AppLanguage {
   languageCode: string;
@@ -119,7 +120,7 @@ export class AppSettingsProvider extends ChangeNotifier {
       try {
         await ws.fn_ws_request('update_language', { o_params: { s_lang: chosen } });
       } catch (e) {
-        logError('update_language: ' + (e instanceof Error ? e.message : String(e)));
+        logError('update_language: ' + errorText(e));
         return;
       }
     }

@@ -2,7 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { settings } from '../configs/settings';
 import type { WebServiceProvider, WsReply } from '../qz_ws_http/qz_webservices';
 import { isObject } from '../qz_models/json';
-import { readEnvelope } from '../qz_ws_http/envelope';
+import { integerResult, readEnvelope } from '../qz_ws_http/envelope';
 import { consoleTrace, logError, logWarning } from '../qz_services/logger';
 
 /** One entry of a look-up list; members other than the ones read are passed through untouched. */
@@ -218,7 +218,7 @@ export class RegistrationProvider extends ChangeNotifier {
   private async lookup(fn: string, fields: Record<string, string>, listKey: string): Promise<LookupEntry[]> {
     const ws = this.ws;
     const reply = await ws.fn_ws({ url: ws.fn_construct_url(MODULE, fn), o_params: fields });
-    const result = resultCode(reply);
+    const result = integerResult(reply);
     this.notifyListeners();
     // A refusal is not an empty list: the step would offer nothing and say nothing.
     if (result !== 1) throw new LookupRefused(fn, readEnvelope(reply).message);
@@ -364,14 +364,6 @@ export class RegistrationProvider extends ChangeNotifier {
 function idParam(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   return String(v);
-}
-
-/** "i_result" as an integer (absent: 0); any other kind of value is a reply the app cannot read. */
-function resultCode(reply: WsReply): number {
-  const r = reply['i_result'];
-  if (r === undefined || r === null) return 0;
-  if (typeof r === 'number' && Number.isInteger(r)) return r;
-  throw new TypeError('Reply "i_result" is not an integer');
 }
 
 function imageData(flag: boolean, file: PickedFile | null, desc: string): Record<string, unknown>[] {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logError } from '../qz_services/logger';
+import { errorText } from '../qz_services/errorText';
 
 export interface RequestResult<T> {
   /** The last good reply: kept when a later refresh fails. */
@@ -62,7 +63,7 @@ export function useRequest<T, D = T>(fetch: () => Promise<T>, deps: readonly unk
         setState({ data, hasData: true, error: undefined, loading: false });
       })
       .catch((error: unknown) => {
-        logError('Request failed: ' + (error instanceof Error ? error.message : String(error)));
+        logError('Request failed: ' + errorText(error));
         if (current) setState((s) => ({ ...s, error: error ?? new Error('Request failed'), loading: false }));
       });
     return () => {

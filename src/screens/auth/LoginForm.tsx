@@ -9,12 +9,13 @@ import { AuthProvider } from '../../provider/AuthProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { NotificationsTracker } from '../../qz_notifications/NotificationsTracker';
 import { logError, logWarning } from '../../qz_services/logger';
-import { HttpTimeoutError } from '../../platform/http';
+import { failureKind } from '../../qz_services/failure';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { CustomShape } from '../landing/utils/inputFormClipRReact';
 import { requiredField } from './validators';
+import { errorText } from '../../qz_services/errorText';
 
 const AppInit = lazy(() => import('../../AppInit').then((m) => ({ default: m.AppInit })));
 const RecoverPassword = lazy(() => import('../recoverPassword/RecoverPassword'));
@@ -63,8 +64,8 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
   }, [tracker]);
 
   /** Gives true when signed in: the landing is then on its way out, and the form sends nothing more. */
-  const send = async (s_kimlik: string, s_password: string): Promise<boolean> => {
-    const found = { id: requiredField(s_kimlik), password: requiredField(s_password) };
+  const send = async (userId: string, password: string): Promise<boolean> => {
+    const found = { id: requiredField(userId), password: requiredField(password) };
     setErrors(found);
     if (found.id || found.password) {
       settings.bottomNotification(t('s_form_fill_input_validation_label'), 'red');
@@ -79,10 +80,11 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
     logWarning('Push token ' + (token ? 'present' : 'missing'));
     let ok: boolean;
     try {
-      ok = await auth.authenticate(remember, reg, token, s_kimlik, s_password);
+      ok = await auth.authenticate(remember, reg, token, userId, password);
     } catch (err) {
-      logError('Sign-in: ' + (err instanceof Error ? err.message : String(err)));
-      const noAnswer = err instanceof HttpTimeoutError || err instanceof TypeError;
+      logError('Sign-in: ' + errorText(err));
+      const kind = failureKind(err);
+      const noAnswer = kind === 'timeout' || kind === 'offline';
       settings.bottomNotification(noAnswer ? t('s_login_no_answer') : auth.s_msg || t('s_login_no_answer'), 'red');
       return false;
     }

@@ -19,6 +19,7 @@ import { checkStatus, RefusedReply } from '../../qz_services/failure';
 import { NetworkBar } from './NetworkBar';
 import { buildNetworkDetailsList } from './NetworkDetails';
 import { ModemEditSettings } from './ModemEditSettings';
+import { errorText } from '../../qz_services/errorText';
 
 const MODEM_BUTTON_BLUE = '#0277A8';
 
@@ -113,7 +114,7 @@ export function ModemInterfaceList({ page, onPage }: { page: number; onPage: (i:
       modems.fn_select_modem(shown);
       setRead({ page: shown, ok: true });
     } catch (e) {
-      logError(`Modem ${shown} cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`Modem ${shown} cannot be read: ${errorText(e)}`);
       setRead({ page: shown, ok: false });
     }
   }, [modems, shown, count]);

@@ -18,6 +18,7 @@ import { lookup } from './lookups';
 import { InstallationMap } from './InstallationMap';
 import { nameContains } from './searchText';
 import type { LatLng } from '../../platform/map';
+import { errorText } from '../../qz_services/errorText';
 
 /** The housing types as they are sent; each shows in the user's language. */
 export const HOUSING_TYPES = ['MÜSTAKİL', 'APARTMAN'];
@@ -149,7 +150,7 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
       setPointBy('position');
     } catch (e) {
       // No reading came (permission refused for good, no fix): the point held stays.
-      logError('Current position failed: ' + (e instanceof Error ? e.message : String(e)));
+      logError('Current position failed: ' + errorText(e));
     }
   };
 

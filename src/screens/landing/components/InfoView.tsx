@@ -14,6 +14,7 @@ import { HeaderInfo } from './_headerInfo';
 import { LogoWithLogin } from './LogoWithLogin';
 import { PromoSliders } from './PromoSliders';
 import { BottomButtons } from './BottomButtons';
+import { errorText } from '../../../qz_services/errorText';
 
 const AppInit = lazy(() => import('../../../AppInit').then((m) => ({ default: m.AppInit })));
 
@@ -40,7 +41,7 @@ export default function InfoView({ pCnt }: { pCnt: PageController }) {
             outcome = await auth.Fn_authenticateWithDevice(reg);
           } catch (e) {
             // No answer (no connection, no stored identifier): the visitor signs in by password.
-            logError('Device sign-in: ' + (e instanceof Error ? e.message : String(e)));
+            logError('Device sign-in: ' + errorText(e));
             if (alive) settings.bottomNotification(t('s_auto_login_failed'), 'red');
           }
         }
