@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { lazy, useState } from 'react';
 import { Box, ButtonBase, Divider, List, ListItem, Typography } from '@mui/material';
 import DevicesOther from '@mui/icons-material/DevicesOther';
 import { useTranslation } from 'react-i18next';
@@ -50,22 +50,18 @@ export function ConnectedDevicesScreen() {
   const ws = useRead(WebServiceProvider);
   const nav = useNavigator();
   const { t } = useTranslation();
-  const [phone, setPhone] = useState<ThisPhone | null>(null);
   const [round, setRound] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    fn_device_info().then(
-      (p) => live && setPhone(p),
-      (e: unknown) => {
+  // Without the phone's details the list still shows; only no row is marked as this phone.
+  const phoneRead = useRequest(
+    (): Promise<ThisPhone> =>
+      fn_device_info().catch((e: unknown) => {
         logError('Device details: ' + String(e));
-        if (live) setPhone({ name: '', identifier: '' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+        return { name: '', identifier: '' };
+      }),
+    [],
+  );
+  const phone = phoneRead.hasData ? (phoneRead.data ?? null) : null;
 
   // A refusal is a list that could not be had, shown with its message and a retry, never as "no devices".
   const req = useRequest(() => ws.fn_ws_request('get_logged_devices'), [round], {
