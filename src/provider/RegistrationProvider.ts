@@ -94,6 +94,28 @@ export interface StepProblem {
   kind: 'missing' | 'short';
 }
 
+/** The values the steps take as typed or picked from a fixed list, with no rule of their own. */
+export type TypedField =
+  | 's_hizmet'
+  | 's_kurumsal_unvan'
+  | 's_kurumsal_vergi_no'
+  | 's_kurumsal_mersis_no'
+  | 's_kimlik_no'
+  | 's_musteri_adi'
+  | 's_musteri_soyadi'
+  | 's_kimlik_seri_no'
+  | 's_kimlik_anne_adi'
+  | 's_kimlik_baba_adi'
+  | 's_diskapi'
+  | 's_ickapi'
+  | 's_apt_name'
+  | 'i_konut_tip'
+  | 's_address_desc'
+  | 's_email'
+  | 's_mobile'
+  | 's_whatsapp'
+  | 's_phone';
+
 /** What `clear` leaves alone: the client, the key and the listeners (the wizard may still be shown). */
 const KEPT_ON_CLEAR = new Set(['WS', 's_api_key', 'listeners', 'version']);
 
@@ -295,6 +317,71 @@ export class RegistrationProvider extends ChangeNotifier {
     return out;
   }
 
+  // The steps' writes as the user edits. They only store: the step redraws itself.
+
+  setText(field: TypedField, value: string): void {
+    this[field] = value;
+  }
+
+  /** The chosen customer type; its "i_id" (a number, or the text of one) decides whether company data is needed. */
+  setCustomerType(entry: LookupEntry): void {
+    const id = typeof entry['i_id'] === 'number' ? entry['i_id'] : Number(entry['i_id']);
+    this.o_musteri_tipi = entry;
+    this.i_musteri_tip_id = Number.isFinite(id) ? id : null;
+    this.s_type = entryText(entry['s_type']);
+  }
+
+  setStudent(b_ogrenci: boolean): void {
+    this.b_ogrenci = b_ogrenci;
+  }
+
+  setIdentityDocument(file: PickedFile): void {
+    this.o_kimlik_resim = file;
+    this.b_kimlik_resim = true;
+  }
+
+  /** A new city: the district, the street and their ids belonged to the one before. */
+  setCity(s_il: string): void {
+    this.s_il = s_il;
+    this.s_ilce = '';
+    this.s_sokak = '';
+    this.i_il = null;
+    this.i_ilce = null;
+  }
+
+  /** A new district, with the ids of its city and its own: the street belonged to the one before. */
+  setDistrict(s_ilce: string, i_il: number, i_ilce: number): void {
+    this.s_ilce = s_ilce;
+    this.i_il = i_il;
+    this.i_ilce = i_ilce;
+    this.s_sokak = '';
+  }
+
+  setStreet(s_sokak: string): void {
+    this.s_sokak = s_sokak;
+  }
+
+  setLocation(point: LatLngMap): void {
+    this.o_location = { latitude: point.latitude, longitude: point.longitude };
+  }
+
+  /** The package applied for: its id as decimal text and its full name. */
+  setPackage(i_internet_service_id: number, s_internet_service_full_name: string): void {
+    this.i_service_id = String(i_internet_service_id);
+    this.s_internet_service_full_name = s_internet_service_full_name;
+  }
+
+  /** Another service chosen: the package chosen before belongs to the old one. */
+  clearPackage(): void {
+    this.i_service_id = '';
+    this.s_internet_service_full_name = '';
+  }
+
+  setContractPhoto(photo: PickedFile): void {
+    this.o_sozlesme_resim = photo;
+    this.b_sozlesme_resim = true;
+  }
+
   setDogum(date: Date | null): void {
     this.d_kimlik_dogum_tarihi = date;
     this.notifyListeners();
@@ -358,6 +445,11 @@ export class RegistrationProvider extends ChangeNotifier {
       },
     };
   }
+}
+
+/** A member of a look-up entry as text; an absent one is empty. */
+function entryText(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 }
 
 /** An id given by a step, as form text: digits for a number, "null" when absent. */
