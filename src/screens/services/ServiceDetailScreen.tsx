@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../provider/registry';
@@ -52,7 +52,7 @@ function UnknownService() {
 }
 
 /** The panel embedded in the service page for this id. */
-export function FetchService(s_id: string): ReactNode {
+export function FetchService({ s_id }: { s_id: string }) {
   if (!Object.hasOwn(SERVICE_PANELS, s_id)) return <UnknownService />;
   const panel = SERVICE_PANELS[s_id as keyof typeof SERVICE_PANELS];
   const Panel = PANELS[panel];
@@ -81,7 +81,7 @@ export function ServiceDetailScreen({ service }: { service: Service }) {
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
           <Box sx={{ mx: '20px', my: '30px', p: '20px', borderRadius: '10px', background: TILE_GRADIENT, boxShadow: '0 6px 16px rgba(0,0,0,0.45)' }}>
             <Typography sx={{ color: '#fff', whiteSpace: 'pre-line' }}>{t(desc)}</Typography>
-            {FetchService(s_id)}
+            <FetchService s_id={s_id} />
           </Box>
         </Box>
       </Box>
