@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { Box } from '@mui/material';
 import { useWatch } from '../provider/registry';
 import { AccountsProvider } from '../provider/AccountsProvider';
+import { colors } from '../theme';
 
 const AccountSelect = lazy(() => import('./customerAccountsSelector/AccountSelect'));
 
@@ -13,7 +14,7 @@ export function CustomerSelectorScreen() {
       data-testid="customer-selector"
       sx={{
         minHeight: '100dvh',
-        background: 'linear-gradient(to bottom right, #018FB5 0%, #018FB5 50%, #03A9F4 100%)',
+        background: `linear-gradient(to bottom right, ${colors.logoBlue} 0%, ${colors.logoBlue} 50%, ${colors.accent} 100%)`,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
         pl: 'env(safe-area-inset-left)',

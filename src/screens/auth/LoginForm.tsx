@@ -16,6 +16,7 @@ import { useSendGuard } from '../../widgets/useSendGuard';
 import { CustomShape } from '../landing/utils/inputFormClipRReact';
 import { requiredField } from './validators';
 import { errorText } from '../../qz_services/errorText';
+import { colors } from '../../theme';
 
 const AppInit = lazy(() => import('../../AppInit').then((m) => ({ default: m.AppInit })));
 const RecoverPassword = lazy(() => import('../recoverPassword/RecoverPassword'));
@@ -164,14 +165,14 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
           width: Math.max(140, (width || 390) / 2.5),
           borderRadius: 25,
           bgcolor: '#fff',
-          color: '#1775BC',
+          color: colors.blueMid,
           fontSize: 15,
           fontWeight: 500,
           '&:hover': { bgcolor: '#fff' },
           '&.Mui-disabled': { bgcolor: alpha('#fff', 0.85) },
         }}
       >
-        {busy ? <CircularProgress size={24} sx={{ color: '#1775BC' }} aria-label={t('app_login_login_btn')} /> : t('app_login_login_btn')}
+        {busy ? <CircularProgress size={24} sx={{ color: colors.blueMid }} aria-label={t('app_login_login_btn')} /> : t('app_login_login_btn')}
       </Button>
       <Button
         data-testid="login-recover"

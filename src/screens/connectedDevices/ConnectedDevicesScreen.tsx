@@ -80,7 +80,7 @@ export function ConnectedDevicesScreen() {
       <HeaderInfo headerType="headerV4" showBackButton title={t('s_logged_in_devices')} />
       <Box sx={{ mt: '15px' }}>
         {phone === null ? (
-          <LoaderWidget text={t('s_searching_for_device')} color="#0097DA" sx={{ minHeight: 160 }} />
+          <LoaderWidget text={t('s_searching_for_device')} color={colors.primary} sx={{ minHeight: 160 }} />
         ) : (
           <RequestState req={req} waitingText={t('s_searching_for_device')}>
             {list === null ? (

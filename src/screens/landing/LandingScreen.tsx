@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react
 import { Box } from '@mui/material';
 import { LogoView } from './components/LogoView';
 import { BOUNCE_IN_CSS, PAGE_MOVE_MS, PageController } from './utils/pager';
+import { colors } from '../../theme';
 
 // The info and login pages load while the logo page shows; the first screen carries only the logo.
 const loadInfo = () => import('./components/InfoView');
@@ -64,7 +65,7 @@ export default function LandingScreen({ startIndex = 0 }: { startIndex?: number 
             inert={i !== snap.page ? true : undefined}
             sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
           >
-            {pager.isBuilt(i, snap) ? <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#0097DA' }} />}>{p}</Suspense> : null}
+            {pager.isBuilt(i, snap) ? <Suspense fallback={<Box sx={{ height: '100%', bgcolor: colors.primary }} />}>{p}</Suspense> : null}
           </Box>
         ))}
       </Box>

@@ -20,6 +20,7 @@ import { NetworkBar } from './NetworkBar';
 import { buildNetworkDetailsList } from './NetworkDetails';
 import { ModemEditSettings } from './ModemEditSettings';
 import { errorText } from '../../qz_services/errorText';
+import { colors } from '../../theme';
 
 const MODEM_BUTTON_BLUE = '#0277A8';
 
@@ -82,7 +83,7 @@ function ModemBody({ username }: { username: string | undefined }) {
             data-testid={`modem-button-${i}`}
             aria-pressed={page === i}
             onClick={() => setPage(i)}
-            sx={{ bgcolor: MODEM_BUTTON_BLUE, color: '#fff', textTransform: 'none', outline: page === i ? '3px solid #0E5D99' : 'none', outlineOffset: 2, '&:hover': { bgcolor: '#0E5D99' } }}
+            sx={{ bgcolor: MODEM_BUTTON_BLUE, color: '#fff', textTransform: 'none', outline: page === i ? `3px solid ${colors.navy}` : 'none', outlineOffset: 2, '&:hover': { bgcolor: colors.navy } }}
           >
             {String(p['s_device_model'] ?? '')}
           </Button>

@@ -8,11 +8,12 @@ import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { usePackagesProceedDialog } from '../landing/showPackagesProceedDialog';
+import { colors } from '../../theme';
 
 const InternetRenewalScreen = lazy(() => import('../internetRenewal/InternetRenewalScreen'));
 const PackageFormScreen = lazy(() => import('./PackageFormScreen'));
 
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 export const STATIC_IP_COUNTS = [1, 2, 3] as const;
 
 export interface PackagePricingScreenProps {

@@ -5,13 +5,14 @@ import { useTranslation } from 'react-i18next';
 import type { UsageHistoryProvider } from '../../provider/UsageHistoryProvider';
 import { useScreenSize } from '../../widgets/screenSize';
 import { buildChartData, type ChartData } from './charts';
+import { colors } from '../../theme';
 
 // ECharts comes with the first chart, after the page itself has been drawn.
 const UsageChart = lazy(() => import('./UsageChart'));
 
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 // The pills' text blue: darker than the app's, for contrast on their grey.
-const PILL_TEXT = '#0E5D99';
+const PILL_TEXT = colors.navy;
 const PILL_GREY = '#EAEAEA';
 const PERIODS = [
   { key: 's_daily', id: 'daily' },

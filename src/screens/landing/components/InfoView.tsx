@@ -16,6 +16,7 @@ import { LogoWithLogin } from './LogoWithLogin';
 import { PromoSliders } from './PromoSliders';
 import { BottomButtons } from './BottomButtons';
 import { errorText } from '../../../qz_services/errorText';
+import { colors } from '../../../theme';
 
 const AppInit = lazy(() => import('../../../AppInit').then((m) => ({ default: m.AppInit })));
 
@@ -66,7 +67,7 @@ export default function InfoView({ pCnt }: { pCnt: PageController }) {
     if (signedIn) nav.resetTo(<AppInit />, 'appInit');
   }, [signedIn, nav]);
 
-  if (loading || signedIn) return <LoaderWidget color="#fff" backgroundColor="#0097DA" />;
+  if (loading || signedIn) return <LoaderWidget color="#fff" backgroundColor={colors.primary} />;
 
   // The big logo gives way on short screens so the posters keep some room.
   const logoRadius = Math.max(80, Math.min(140, Math.round((height || 844) * 0.165)));
@@ -75,7 +76,7 @@ export default function InfoView({ pCnt }: { pCnt: PageController }) {
       <HeaderInfo />
       <LogoWithLogin pCnt={pCnt} radius={logoRadius} />
       <PromoSliders />
-      <TopCurveClipper sx={{ width: '100%', height: '30dvh', minHeight: 200, flexShrink: 0, bgcolor: alpha('#1775BC', 0.05) }}>
+      <TopCurveClipper sx={{ width: '100%', height: '30dvh', minHeight: 200, flexShrink: 0, bgcolor: alpha(colors.blueMid, 0.05) }}>
         <BottomButtons />
       </TopCurveClipper>
     </Box>

@@ -9,11 +9,11 @@ import { servicesFor, type Service } from '../../../qz_models/ServicesModel';
 import { heroStyle, useNavigator } from '../../../widgets/navigator';
 import { iconHeroTag, TintedIcon } from '../../../widgets/TintedIcon';
 import { CustomerServiceDetailsNavigator } from '../CustomerServiceDetailsNavigator';
-import { colors } from '../../../theme';
+import { colors, gradients } from '../../../theme';
 
-export const TILE_BLUE = '#1775BC';
+export const TILE_BLUE = colors.blueMid;
 /** The tiles' blue gradient, from the bottom right to the top left. */
-export const TILE_GRADIENT = 'linear-gradient(to top left, #0E5D99 0%, #1775BC 25%, #018FB5 50%, #018FB5 75%, #0097DA 100%)';
+export const TILE_GRADIENT = gradients.tile;
 const SOFT_SHADOW = '0 2px 8px rgba(158, 158, 158, 0.35)';
 
 const iconSrc = (s: Service) => `assets/icons/${s.icon}`;
