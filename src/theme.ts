@@ -25,6 +25,13 @@ export const colors = {
   mutedTextOnTint: 'rgba(0,0,0,0.57)',
   /** The toolkit's red for field messages, also on the grey of filled fields. */
   errorText: '#CB2B2B',
+  // Text over gradients (checked in theme.test.ts, as the page check cannot judge gradients).
+  /** The bottom menu's other labels: white at 60 % in the design, as opaque as 4.5:1 on the bar's lower part asks. */
+  menuLabel: 'rgba(255,255,255,0.94)',
+  /** The translucent light-blue box of the header bars, behind the title. */
+  titleBox: 'rgba(3,169,244,0.3)',
+  /** The header bar's light end: the primary blue is too light under the white title in its box; the nearest darker shade. */
+  headerEnd: '#006B9B',
 };
 
 /** The least size and weight at which text counts as large, where a contrast of 3:1 is enough. */
@@ -37,7 +44,7 @@ export const fonts = {
 
 export const gradients = {
   /** Gradient header bar, left to right. */
-  header: `linear-gradient(to right, ${colors.navy} 0%, ${colors.navy} 50%, ${colors.primary} 100%)`,
+  header: `linear-gradient(to right, ${colors.navy} 0%, ${colors.navy} 50%, ${colors.headerEnd} 100%)`,
   /** Bottom menu, top to bottom. */
   menu: `linear-gradient(to bottom, ${colors.primary} 0%, ${colors.blueMid} 33.3%, ${colors.blueMid} 66.6%, ${colors.navy} 100%)`,
   /** Page background, top-left to bottom-right corner. */
