@@ -59,32 +59,39 @@ function colorsBetween(gradient: string, from: number, to: number): Rgb[] {
   return Array.from({ length: 21 }, (_, i) => at(from + ((to - from) * i) / 20));
 }
 
-const WHITE: Rgb = [255, 255, 255];
 const NORMAL_TEXT = 4.5;
+const YELLOW_MESSAGE = '#FFEB3B';
 
-describe('text over the gradients', () => {
-  // The labels stand at the foot of the 56-pixel bar (from 36 to 50 pixels down, and higher in
-  // proportion when the phone adds its safe area below): the part from the 33.3 % stop to the end.
-  it.each([
-    ['another tab', colors.menuLabel],
-    ['the selected tab', '#fff'],
-  ])('the bottom menu label of %s keeps 4.5:1 on the bar under it', (_n, label) => {
-    const under = colorsBetween(gradients.menu, 33.3, 100);
-    const worst = Math.min(...under.map((bg) => contrast(over(label, bg), bg)));
-    expect(worst).toBeGreaterThanOrEqual(NORMAL_TEXT);
+/** The colours under text on a gradient, seen through a translucent box when the text has one. */
+function under(gradient: string, from = 0, to = 100, box?: string): Rgb[] {
+  const bgs = colorsBetween(gradient, from, to);
+  return box ? bgs.map((bg) => over(box, bg)) : bgs;
+}
+
+const worst = (text: string, bgs: Rgb[]) => Math.min(...bgs.map((bg) => contrast(over(text, bg), bg)));
+
+describe('text over the gradients keeps 4.5:1 wherever it may stand', () => {
+  it.each<[string, string, Rgb[]]>([
+    // The labels stand at the foot of the 56-pixel bar (36 to 50 pixels down, higher in proportion
+    // when the phone adds its safe area below): the part from the 33.3 % stop to the end.
+    ['the bottom menu, the selected label', '#fff', under(gradients.menu, 33.3, 100)],
+    ['the bottom menu, the other labels', colors.whiteMutedText, under(gradients.menu, 33.3, 100)],
+    // The title box spans most of the bar, so the title may stand anywhere along it.
+    ['the header bar title in its box', '#fff', under(gradients.header, 0, 100, colors.titleBox)],
+    // The flat header and the account switcher stand on the page gradient, in the same box.
+    ['a header title on the page gradient', '#fff', under(gradients.page, 0, 100, colors.titleBox)],
+    ['page text (sign-in, dashboard, usage)', '#fff', under(gradients.page)],
+    ['muted page text (dates, hints, the recovery link)', colors.whiteMutedText, under(gradients.page)],
+    ['a form message on the page gradient', YELLOW_MESSAGE, under(gradients.page)],
+    ['tile and panel text', '#fff', under(gradients.tile)],
+    ['muted tile and panel text', colors.whiteMutedText, under(gradients.tile)],
+    ['the account selector', '#fff', under(gradients.accounts)],
+  ])('%s', (_n, text, bgs) => {
+    expect(worst(text, bgs)).toBeGreaterThanOrEqual(NORMAL_TEXT);
   });
 
-  it('the design\'s white at 60 % would not: the label colour is what keeps it', () => {
-    const blueMid = paint(colors.blueMid).rgb;
-    expect(contrast(over('rgba(255,255,255,0.6)', blueMid), blueMid)).toBeLessThan(NORMAL_TEXT);
-  });
-
-  // The title box spans most of the bar, so the title may stand anywhere from one end to the other.
-  it('the header bar title, white in its translucent box, keeps 4.5:1 from end to end of the bar', () => {
-    const boxes = colorsBetween(gradients.header, 0, 100).map((bg) => over(colors.titleBox, bg));
-    const ratios = boxes.map((box) => contrast(WHITE, box));
-    expect(Math.min(...ratios)).toBeGreaterThanOrEqual(NORMAL_TEXT);
-    // The design's light end, the primary blue, would not.
-    expect(contrast(WHITE, over(colors.titleBox, paint(colors.primary).rgb))).toBeLessThan(NORMAL_TEXT);
+  it('the design\'s own values would not: its white at 60 % on the menu, white on its primary blue in the title box', () => {
+    expect(worst('rgba(255,255,255,0.6)', under(gradients.menu, 33.3, 100))).toBeLessThan(NORMAL_TEXT);
+    expect(worst('#fff', [over(colors.titleBox, paint(colors.primary).rgb)])).toBeLessThan(NORMAL_TEXT);
   });
 });

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { Box } from '@mui/material';
 import { useWatch } from '../provider/registry';
 import { AccountsProvider } from '../provider/AccountsProvider';
-import { colors } from '../theme';
+import { gradients } from '../theme';
 
 const AccountSelect = lazy(() => import('./customerAccountsSelector/AccountSelect'));
 
@@ -14,7 +14,7 @@ export function CustomerSelectorScreen() {
       data-testid="customer-selector"
       sx={{
         minHeight: '100dvh',
-        background: `linear-gradient(to bottom right, ${colors.logoBlue} 0%, ${colors.logoBlue} 50%, ${colors.accent} 100%)`,
+        background: gradients.accounts,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
         pl: 'env(safe-area-inset-left)',

@@ -37,7 +37,7 @@ export function FieldBox({ dx, dy, error, children }: { dx: number; dy: number; 
   );
 }
 
-export const inputSx = { flex: 1, color: '#fff', fontSize: 15, '& input::placeholder': { color: alpha('#fff', 0.5), opacity: 1 } };
+export const inputSx = { flex: 1, color: '#fff', fontSize: 15, '& input::placeholder': { color: colors.whiteMutedText, opacity: 1 } };
 
 /** The password sign-in form. Creating it makes the shared tracker receive foreground push messages. */
 export function LoginForm({ initialUserId }: { initialUserId?: string }) {
@@ -177,7 +177,7 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
       <Button
         data-testid="login-recover"
         onClick={() => void nav.push(<RecoverPassword />, 'recoverPassword')}
-        sx={{ color: alpha('#fff', 0.8), fontSize: 15, fontWeight: 600 }}
+        sx={{ color: colors.whiteMutedText, fontSize: 15, fontWeight: 600 }}
       >
         {t('app_login_recover_password_btn')}
       </Button>

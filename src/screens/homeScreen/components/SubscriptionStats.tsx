@@ -42,13 +42,13 @@ function GaugeCard() {
             <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
               <Box>
                 <Typography sx={{ color: '#fff', fontSize: 14 }}>{t('s_paket_start_date')}</Typography>
-                <Typography data-testid="package-start" sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
+                <Typography data-testid="package-start" sx={{ color: colors.whiteMutedText, fontSize: 12 }}>
                   {a.d_hizmate_start_service_date}
                 </Typography>
               </Box>
               <Box sx={{ textAlign: 'right' }}>
                 <Typography sx={{ color: '#fff', fontSize: 14 }}>{t('s_paket_finish_date')}</Typography>
-                <Typography data-testid="package-end" sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
+                <Typography data-testid="package-end" sx={{ color: colors.whiteMutedText, fontSize: 12 }}>
                   {a.d_hizmate_expiration_date}
                 </Typography>
               </Box>

@@ -72,7 +72,7 @@ export function ServicesGridView({ place }: { place: 'home' | 'services' | (stri
                   fontSize: 13,
                   fontWeight: 500,
                   lineHeight: 1.25,
-                  color: onServicesTab ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.8)',
+                  color: onServicesTab ? colors.whiteMutedText : 'rgba(0,0,0,0.8)',
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
