@@ -39,11 +39,11 @@ function contrast(a: Rgb, b: Rgb): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** The stops of a linear gradient of the theme, in order, with their positions in per cent. */
+/** The stops of a linear gradient of the theme, in order, with their positions in per cent (even when not given). */
 function stops(gradient: string): { at: number; rgb: Rgb }[] {
-  const found = [...gradient.matchAll(/(#[0-9a-f]{6}|rgba?\([^)]*\))\s+([\d.]+)%/gi)];
+  const found = [...gradient.matchAll(/(#[0-9a-f]{6}|rgba?\([^)]*\))(?:\s+([\d.]+)%)?/gi)];
   expect(found.length).toBeGreaterThan(1);
-  return found.map((m) => ({ at: Number(m[2]), rgb: paint(m[1]).rgb }));
+  return found.map((m, i) => ({ at: m[2] === undefined ? (100 * i) / (found.length - 1) : Number(m[2]), rgb: paint(m[1]).rgb }));
 }
 
 /** Every colour a gradient takes between two positions: its stops there and points between them. */
@@ -86,6 +86,7 @@ describe('text over the gradients keeps 4.5:1 wherever it may stand', () => {
     ['tile and panel text', '#fff', under(gradients.tile)],
     ['muted tile and panel text', colors.whiteMutedText, under(gradients.tile)],
     ['the account selector', '#fff', under(gradients.accounts)],
+    ['the white-text panels', '#fff', under(gradients.panel)],
   ])('%s', (_n, text, bgs) => {
     expect(worst(text, bgs)).toBeGreaterThanOrEqual(NORMAL_TEXT);
   });
