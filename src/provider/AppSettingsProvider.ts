@@ -8,6 +8,7 @@ import { localeFacility, toLocaleName } from '../platform/locale';
 import { filePickerFacility } from '../platform/filePicker';
 import { savedLocale, setLocale, type AppLocale } from '../i18n';
 import { errorText } from '../qz_services/errorText';
+import { colors } from '../theme';
 
 export interface AppLanguage {
   languageCode: string;
@@ -22,9 +23,9 @@ export interface BottomNotice {
 }
 
 const NAMED_COLOURS: Record<string, string> = {
-  red: '#D32F2F',
-  green: '#2E7D32',
-  grey: '#616161',
+  red: colors.red,
+  green: colors.green,
+  grey: colors.grey,
 };
 
 /** The background of a message: red, green and grey by name, any other CSS colour as given. */

@@ -9,14 +9,15 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { settings } from '../../configs/settings';
 import { logError } from '../../qz_services/logger';
 import { useRequest } from '../../widgets/useRequest';
+import { colors } from '../../theme';
 import { BORDER_COLOUR, LAND_COLOUR, loadBaseShapes, seaOnlyStyle, type BaseShapes } from './baseStyle';
 import type { Camera, CameraTarget, MapControlTexts, MapController, MapMarker, MapViewProps } from './types';
 
 const mapLib = maplibreCsp as unknown as typeof import('maplibre-gl');
 mapLib.setWorkerUrl(workerUrl);
 
-const MARKER_COLOUR = '#0097DA';
-const TAPPED_COLOUR = '#D32F2F';
+const MARKER_COLOUR = colors.primary;
+const TAPPED_COLOUR = colors.red;
 
 function cameraOf(m: MapLibreMap): Camera {
   const c = m.getCenter();
