@@ -29,7 +29,7 @@ export function BiometricsScreen() {
     [auth],
   );
   // Once the user has chosen, the switch shows that choice.
-  const [chosen, setConsent] = useState<boolean | null>(null);
+  const [chosen, setChosen] = useState<boolean | null>(null);
   const consent = chosen ?? (stored.hasData ? (stored.data ?? null) : null);
   const [generation, setGeneration] = useState(0);
 
@@ -37,7 +37,7 @@ export function BiometricsScreen() {
     if (!(await auth.Fn_checkBiometrics())) {
       settings.bottomNotification(t('s_biometrics_not_possible_for_device'));
       // Nothing was stored: the switch shows the consent as it still is.
-      setConsent(!on);
+      setChosen(!on);
       setGeneration((g) => g + 1);
       return;
     }
@@ -48,7 +48,7 @@ export function BiometricsScreen() {
       await auth.Fn_disableBiometrics();
       settings.bottomNotification(t('s_biometrics_disabled'), 'red');
     }
-    setConsent(on);
+    setChosen(on);
   };
 
   return (
