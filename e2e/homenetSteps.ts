@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp, signIn, simFault } from './helpers';
+import { openApp, signIn } from './helpers';
 
 // Steps to the home-network pages, shared by their own spec and the double-press table.
 
@@ -32,14 +32,6 @@ export async function fillRule(page: Page, external: string, internal = external
   await form.getByTestId('incoming-port').fill(internal);
   await form.getByTestId('protocol').click();
   await page.getByRole('option', { name: 'TCP' }).click();
-}
-
-/**
- * The answer to `fn` comes late: a second press made while the first is on its way finds the control
- * still on screen, shut, however the page changes once the answer is in.
- */
-export async function answerLate(page: Page, fn: string): Promise<void> {
-  await simFault(page.request, fn, { kind: 'slow', ms: 2000 });
 }
 
 /** The Wi-Fi form of Ayşe's first modem (dual-band). */
