@@ -50,4 +50,14 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // End-to-end specs take `test` from e2e/fixtures.ts, which fails a test whose page threw.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Take test from './fixtures': it fails a test whose page threw." }] },
+      ],
+    },
+  },
 );
