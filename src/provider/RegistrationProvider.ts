@@ -94,28 +94,6 @@ export interface StepProblem {
   kind: 'missing' | 'short';
 }
 
-/** The values the steps take as typed or picked from a fixed list, with no rule of their own. */
-export type TypedField =
-  | 's_hizmet'
-  | 's_kurumsal_unvan'
-  | 's_kurumsal_vergi_no'
-  | 's_kurumsal_mersis_no'
-  | 's_kimlik_no'
-  | 's_musteri_adi'
-  | 's_musteri_soyadi'
-  | 's_kimlik_seri_no'
-  | 's_kimlik_anne_adi'
-  | 's_kimlik_baba_adi'
-  | 's_diskapi'
-  | 's_ickapi'
-  | 's_apt_name'
-  | 'i_konut_tip'
-  | 's_address_desc'
-  | 's_email'
-  | 's_mobile'
-  | 's_whatsapp'
-  | 's_phone';
-
 /** What `clear` leaves alone: the client, the key and the listeners (the wizard may still be shown). */
 const KEPT_ON_CLEAR = new Set(['WS', 's_api_key', 'listeners', 'version']);
 
@@ -126,6 +104,15 @@ function entryIdText(entry: LookupEntry | null, key: string): string | null {
   if (v === null || v === undefined) return 'null';
   return String(v);
 }
+
+/**
+ * The texts the steps take as typed or picked from a fixed list: every text member but the ones a
+ * setter with a rule writes (the address choices, the package, the customer type) and the fixed ones.
+ */
+export type TypedField = Exclude<
+  { [K in keyof RegistrationProvider]: RegistrationProvider[K] extends string ? K : never }[keyof RegistrationProvider],
+  's_il' | 's_ilce' | 's_sokak' | 'i_service_id' | 's_internet_service_full_name' | 's_type' | 's_api_key' | 's_language'
+>;
 
 /** The new-subscriber application: what the wizard's steps fill in, its look-ups and its submission. */
 export class RegistrationProvider extends ChangeNotifier {
