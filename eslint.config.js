@@ -27,7 +27,7 @@ export const SHARED_SCREEN_PIECES = [
 
 // Each folder of src/screens is a feature. A page file at the top of src/screens belongs to the
 // folder of its name (customerAccountsSelectorScreen.tsx to customerAccountsSelector/), if any.
-const entries = readdirSync('src/screens', { withFileTypes: true });
+const entries = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true });
 const features = entries.filter((e) => e.isDirectory()).map((e) => e.name);
 const topFiles = entries.filter((e) => e.isFile() && !/\.test\.tsx?$/.test(e.name)).map((e) => e.name);
 const featureOf = (file) => {
@@ -92,21 +92,21 @@ export default tseslint.config(
     files: [...LOWER, 'src/widgets/**'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: lowerZones() }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: lowerZones() }],
       'no-restricted-syntax': ['error', GLOB, ELEMENT_PUSH],
     },
   },
   {
     // The one exception: the request table hands "get_usage_history" to the usage-history fetch.
     files: ['src/qz_ws_http/ws_http.ts'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: lowerZones([exactly('src/screens/usage/components/handleGetUsageHistory.ts')]) }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: lowerZones([exactly('src/screens/usage/components/handleGetUsageHistory.ts')]) }] },
   },
   {
     // A feature imports its own files, the shared pieces and what lies below; other pages it opens by key.
     files: ['src/screens/**'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: screenZones }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: screenZones }],
       'no-restricted-syntax': ['error', GLOB, ELEMENT_PUSH, LAZY],
     },
   },
