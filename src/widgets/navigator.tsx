@@ -59,9 +59,9 @@ export class NavigatorState {
   }
 
   private build(name: string, args: unknown): ReactNode {
-    const b = this.routes[name];
-    if (!b) throw new Error(`No route named "${name}"`);
-    return (b as (args: unknown) => ReactNode)(args);
+    // Own names only: "toString" and the like are on every object, and are no routes.
+    if (!Object.hasOwn(this.routes, name)) throw new Error(`No route named "${name}"`);
+    return (this.routes[name] as (args: unknown) => ReactNode)(args);
   }
 
   get depth(): number {
