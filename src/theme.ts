@@ -42,6 +42,8 @@ export const gradients = {
   menu: `linear-gradient(to bottom, ${colors.primary} 0%, ${colors.blueMid} 33.3%, ${colors.blueMid} 66.6%, ${colors.navy} 100%)`,
   /** Page background, top-left to bottom-right corner. */
   page: `linear-gradient(to bottom right, ${colors.navy} 0%, ${colors.navy} 33.3%, ${colors.logoBlue} 66.6%, ${colors.primary} 100%)`,
+  /** The service tiles' and service pages' blue, from the bottom right to the top left. */
+  tile: `linear-gradient(to top left, ${colors.navy} 0%, ${colors.blueMid} 25%, ${colors.primaryDark} 50%, ${colors.primaryDark} 75%, ${colors.primary} 100%)`,
   /** Panels with white text, bottom-right to top-left; only the darker blues, so the text keeps 4.5:1. */
   panel: `linear-gradient(to top left, ${colors.navy}, ${colors.blueMid})`,
 };

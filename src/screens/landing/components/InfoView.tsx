@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { alpha, Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry, useWatch } from '../../../provider/registry';
@@ -14,8 +14,6 @@ import { HeaderInfo } from './_headerInfo';
 import { LogoWithLogin } from './LogoWithLogin';
 import { PromoSliders } from './PromoSliders';
 import { BottomButtons } from './BottomButtons';
-
-const AppInit = lazy(() => import('../../../AppInit').then((m) => ({ default: m.AppInit })));
 
 /** The info page: greeting, login button, promotions and the visitor shortcuts. */
 export default function InfoView({ pCnt }: { pCnt: PageController }) {
@@ -59,7 +57,7 @@ export default function InfoView({ pCnt }: { pCnt: PageController }) {
   // The landing page gives way to the account fetch, as after a password sign-in: drawn inside the
   // landing's moving track, the shell's fixed parts would move with it.
   useEffect(() => {
-    if (signedIn) nav.resetTo(<AppInit />, 'appInit');
+    if (signedIn) nav.resetWith('appInit');
   }, [signedIn, nav]);
 
   if (loading || signedIn) return <LoaderWidget color="#fff" backgroundColor="#0097DA" />;

@@ -1,6 +1,6 @@
-import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
-import { resellerModelFromJson, type AResellersList } from '../../qz_models/ResellerModel';
-import { RefusedReply, RequestFailure } from '../../qz_services/failure';
+import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
+import { resellerModelFromJson, type AResellersList } from '../qz_models/ResellerModel';
+import { RefusedReply, RequestFailure } from '../qz_services/failure';
 
 /** The resellers and payment points of "get_resellers", in reply order. */
 export async function fetchResellers(): Promise<AResellersList[]> {
