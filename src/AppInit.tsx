@@ -12,10 +12,9 @@ import { useRequest } from './widgets/useRequest';
 import { FailureView } from './widgets/RequestState';
 import { colors } from './theme';
 import { errorText } from './qz_services/errorText';
+import { pageElement } from './widgets/pageTable';
 
 const AppContainer = lazy(() => import('./AppContainer'));
-const CustomerSelectorScreen = lazy(() => import('./screens/customerAccountsSelectorScreen'));
-const AccountsNotFound = lazy(() => import('./screens/customerAccountsSelector/AccountsNotFound'));
 
 export type AccountsOutcome = 'waiting' | 'one' | 'several' | 'none';
 
@@ -76,8 +75,8 @@ export function AppInit() {
       </Box>
     );
   } else if (outcome === 'one') page = <AppContainer />;
-  else if (outcome === 'several') page = <CustomerSelectorScreen />;
-  else page = <AccountsNotFound onRefresh={req.retry} />;
+  else if (outcome === 'several') page = pageElement('switchAccount');
+  else page = pageElement('accountsNotFound', { onRefresh: req.retry });
   return (
     <AppConnectivity
       child={

@@ -16,7 +16,6 @@ import { logError, logWarning } from '../qz_services/logger';
 import { biometricsFacility, type Biometrics, type BiometricPromptOptions } from '../platform/biometrics';
 import { PlatformError } from '../platform/platformError';
 import { appNavigator } from '../widgets/navigator';
-import { routes } from '../configs/routes';
 
 /** The biometric prompt: biometrics only, kept across the background, confirmed, with the platform's dialogs. */
 export const BIOMETRIC_PROMPT: BiometricPromptOptions = {
@@ -249,7 +248,7 @@ export class AuthProvider extends ChangeNotifier {
       logWarning('retry');
       await new HiveDB().deletePersistedStore();
     }
-    appNavigator.resetTo(routes.landingScreen({ startIndex: 1 }), 'landingScreen');
+    appNavigator.resetWith('landingScreen', { startIndex: 1 });
     this.notifyListeners();
   }
 

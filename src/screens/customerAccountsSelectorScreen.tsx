@@ -1,10 +1,8 @@
-import { lazy, Suspense } from 'react';
 import { Box } from '@mui/material';
 import { useWatch } from '../provider/registry';
 import { AccountsProvider } from '../provider/AccountsProvider';
+import AccountSelect from './customerAccountsSelector/AccountSelect';
 import { gradients } from '../theme';
-
-const AccountSelect = lazy(() => import('./customerAccountsSelector/AccountSelect'));
 
 /** The account selector page: the chooser on the blue diagonal gradient. */
 export function CustomerSelectorScreen() {
@@ -24,10 +22,8 @@ export function CustomerSelectorScreen() {
         justifyContent: 'center',
       }}
     >
-      <Suspense fallback={null}>
-        {/* An account list not yet fetched (the route opened first) shows as an empty chooser. */}
-        <AccountSelect a_accounts={accounts.a_accounts ?? []} />
-      </Suspense>
+      {/* An account list not yet fetched (the route opened first) shows as an empty chooser. */}
+      <AccountSelect a_accounts={accounts.a_accounts ?? []} />
     </Box>
   );
 }

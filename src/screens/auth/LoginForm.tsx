@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { alpha, Box, Button, Checkbox, CircularProgress, FormControlLabel, IconButton, InputBase, Typography } from '@mui/material';
 import LoginIcon from '@mui/icons-material/Login';
 import Visibility from '@mui/icons-material/Visibility';
@@ -13,31 +13,10 @@ import { failureKind } from '../../qz_services/failure';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { useSendGuard } from '../../widgets/useSendGuard';
-import { CustomShape } from '../landing/utils/inputFormClipRReact';
+import { FieldBox, inputSx } from '../../widgets/FieldBox';
 import { requiredField } from './validators';
 import { errorText } from '../../qz_services/errorText';
 import { colors } from '../../theme';
-
-const AppInit = lazy(() => import('../../AppInit').then((m) => ({ default: m.AppInit })));
-const RecoverPassword = lazy(() => import('../recoverPassword/RecoverPassword'));
-
-/** A bordered input box of the sign-in and recovery forms, cut by the rectangle clipper, with its error below. */
-export function FieldBox({ dx, dy, error, children }: { dx: number; dy: number; error?: string; children: ReactNode }) {
-  return (
-    <Box sx={{ width: '100%' }}>
-      <CustomShape dx={dx} dy={dy}>
-        <Box sx={{ height: 50, border: '2px solid #fff', borderRadius: '25px', display: 'flex', alignItems: 'center', px: 3, boxSizing: 'border-box' }}>{children}</Box>
-      </CustomShape>
-      {error ? (
-        <Typography role="alert" sx={{ color: '#FFEB3B', fontSize: 12, mt: 0.5, px: 3 }}>
-          {error}
-        </Typography>
-      ) : null}
-    </Box>
-  );
-}
-
-export const inputSx = { flex: 1, color: '#fff', fontSize: 15, '& input::placeholder': { color: colors.whiteMutedText, opacity: 1 } };
 
 /** The password sign-in form. Creating it makes the shared tracker receive foreground push messages. */
 export function LoginForm({ initialUserId }: { initialUserId?: string }) {
@@ -90,7 +69,7 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
       return false;
     }
     // Signed in: the whole stack gives way, so back never returns to the sign-in pages.
-    if (ok) nav.resetTo(<AppInit />, 'appInit');
+    if (ok) nav.resetWith('appInit');
     const msg = auth.s_msg;
     if (msg !== '' || !ok) settings.bottomNotification(msg, ok ? 'green' : 'red');
     return ok;
@@ -176,7 +155,7 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
       </Button>
       <Button
         data-testid="login-recover"
-        onClick={() => void nav.push(<RecoverPassword />, 'recoverPassword')}
+        onClick={() => void nav.open('recoverPassword')}
         sx={{ color: colors.whiteMutedText, fontSize: 15, fontWeight: 600 }}
       >
         {t('app_login_recover_password_btn')}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry } from '../../provider/registry';
@@ -14,10 +14,10 @@ import { logError } from '../../qz_services/logger';
 import { LoginForm } from './LoginForm';
 import { SwipeButton } from './SwipeButton';
 import { errorText } from '../../qz_services/errorText';
+import { BiometricLogin } from './BiometricLogin';
 
-// The biometric sign-in step and its dialog live with the biometrics screens, loaded on the first swipe.
-const loadBiometricSignIn = () => import('../biometrics/biometricSignIn');
-const BiometricLogin = lazy(() => import('../biometrics/BiometricLogin'));
+// The biometric sign-in step loads on the first swipe.
+const loadBiometricSignIn = () => import('./biometricSignIn');
 
 /** The login page of the landing pager: the password form and the biometric swipe. */
 export default function LoginView() {
@@ -60,11 +60,7 @@ export default function LoginView() {
           <LoginForm initialUserId={auth.s_user_kimlik} />
           <DividerWithText text={t('app_veya_btn')} />
           <SwipeButton label={t('app_biometric_btn')} onSwipe={onSwipe} />
-          {explain ? (
-            <Suspense fallback={null}>
-              <BiometricLogin open onClose={() => setExplain(false)} />
-            </Suspense>
-          ) : null}
+          {explain ? <BiometricLogin open onClose={() => setExplain(false)} /> : null}
         </Box>
       </GradientBg>
     </Box>

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { Box, Button } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
@@ -7,8 +6,6 @@ import { useRegistry } from '../../provider/registry';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { settleDebtLines } from './afterPayment';
 import { colors } from '../../theme';
-
-const WebPOSView = lazy(() => import('../payment/WebPOSView'));
 
 export interface CartCheckoutProps {
   o_shopping_cart: ShoppingCartProvider;
@@ -27,7 +24,7 @@ export function CartCheckout({ o_shopping_cart }: CartCheckoutProps) {
       // The lines this page pays: they leave the cart once the payment site says it is paid.
       const lines = [...o_shopping_cart.a_basket_details];
       try {
-        await nav.push(<WebPOSView o_payment_data={record} onPaid={() => o_shopping_cart.fn_remove_paid(lines)} />, 'webPOSView');
+        await nav.open('webPOSView', { o_payment_data: record, onPaid: () => o_shopping_cart.fn_remove_paid(lines) });
       } finally {
         void settleDebtLines(reg);
       }

@@ -1,8 +1,8 @@
 import type { HolderRegistry } from '../../provider/registry';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { logError } from '../../qz_services/logger';
-import { DEBT_LINE_ID, DEBT_LINE_KIND, owedAmount } from '../debtPayment/debtLine';
-import { readAccountDetailsAgain } from '../homeScreen/accountDetails';
+import { DEBT_LINE_ID, DEBT_LINE_KIND, owedAmount } from '../../qz_models/debtLine';
+import { readAccountDetailsAgain } from '../../provider/accountDetails';
 import { errorText } from '../../qz_services/errorText';
 
 /**

@@ -1,4 +1,4 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { Box, ButtonBase, Divider, List, ListItem, Typography } from '@mui/material';
 import DevicesOther from '@mui/icons-material/DevicesOther';
 import { useTranslation } from 'react-i18next';
@@ -16,8 +16,6 @@ import { useEndDevice } from './useEndDevice';
 import { fn_device_info } from './deviceInfo';
 
 import { colors } from '../../theme';
-
-const ConnectedDeviceDetails = lazy(() => import('./ConnectedDeviceDetails'));
 
 function DeviceRow({ d, thisPhone, busy, onEnd, onOpen }: { d: LoggedDevice; thisPhone: boolean; busy: boolean; onEnd: () => void; onOpen: () => void }) {
   const { t } = useTranslation();
@@ -100,7 +98,7 @@ export function ConnectedDevicesScreen() {
                       busy={busy}
                       onEnd={() => void end(d, mine)}
                       // A device ended there must not stay listed here: the list is asked again on return.
-                      onOpen={() => void nav.push(<ConnectedDeviceDetails device={d} />, 'connectedDeviceDetails').then(askAgain)}
+                      onOpen={() => void nav.open('connectedDeviceDetails', { device: d }).then(askAgain)}
                     />
                   );
                 })}

@@ -1,4 +1,4 @@
-import { lazy, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { alpha, Box, Button, ButtonBase, Divider, IconButton, Paper, Typography } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -11,8 +11,6 @@ import { TintedIcon } from '../../widgets/TintedIcon';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { largeText, colors } from '../../theme';
-
-const ShellPage = lazy(() => import('../../ShellPage'));
 
 const MOVE = '300ms ease';
 const SWIPE_PX = 40;
@@ -63,7 +61,7 @@ export default function AccountSelect({ a_accounts }: { a_accounts: readonly AAc
   };
   const choose = (a: AAccount) => {
     accounts.setPPOeSelected(a);
-    nav.replace(<ShellPage />, 'appContainer');
+    nav.replaceWith('appContainer');
   };
   const onDown = (e: PointerEvent) => {
     start.current = e.clientX;

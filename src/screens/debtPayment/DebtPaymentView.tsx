@@ -8,7 +8,7 @@ import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { serviceById } from '../../qz_models/ServicesModel';
 import { heroStyle } from '../../widgets/navigator';
 import { colors, gradients } from '../../theme';
-import { DEBT_LINE_ID, DEBT_LINE_KIND, debtLine, owedAmount } from './debtLine';
+import { DEBT_LINE_ID, DEBT_LINE_KIND, debtLine, owedAmount } from '../../qz_models/debtLine';
 
 const panelGradient = gradients.tile;
 const DEBT_ICON = serviceById('id_debt_payment')?.icon ?? 'debt.svg';

@@ -14,10 +14,9 @@ import { useNavigator } from '../../widgets/navigator';
 import { useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { checkAfterLostReply, LostReplyNote, replyLost, type LostOutcome } from '../../widgets/LostReply';
-import { readAccountDetailsAgain } from '../homeScreen/accountDetails';
-import { TILE_GRADIENT } from '../services/components/ServiceTiles';
+import { readAccountDetailsAgain } from '../../provider/accountDetails';
+import { gradients } from '../../theme';
 import { defaultSelection, freezeFields, freezeCalendarLimits, startOfDay, tapDay, wholeDays, type FreezeSelection } from './freezeFields';
-import { HizmetProcedures } from './HizmetProcedures';
 import { colors } from '../../theme';
 
 const BLUE = colors.blueMid;
@@ -103,13 +102,13 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
 
   return (
     <Box data-testid="freeze-form" data-scheduled={String(scheduled)} sx={{ pb: 3 }}>
-      <Box sx={{ background: TILE_GRADIENT, borderRadius: '7px', p: '15px', m: '15px' }}>
+      <Box sx={{ background: gradients.tile, borderRadius: '7px', p: '15px', m: '15px' }}>
         <Typography sx={{ color: '#fff', whiteSpace: 'pre-line' }}>{t('s_freeze_internet_service_content')}</Typography>
       </Box>
       <Box sx={{ textAlign: 'center' }}>
         <ButtonBase
           data-testid="freeze-procedures-link"
-          onClick={() => void nav.push(<HizmetProcedures />, 'hizmetProcedures')}
+          onClick={() => void nav.open('hizmetProcedures')}
           sx={{ color: BLUE, fontSize: 17, fontWeight: 600, textDecoration: 'underline', textDecorationThickness: 2, fontFamily: 'inherit', borderRadius: 1, px: 1, minHeight: 44 }}
         >
           {t('s_hizmet_procedures')}

@@ -14,8 +14,8 @@ import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useRequest } from '../../widgets/useRequest';
 import { useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
-import { FILL_ALL_FIELDS_KEY } from '../hotspot/Hotspot';
-import { YellowButton } from './YellowButton';
+import { FILL_ALL_FIELDS_KEY } from '../../widgets/useMessages';
+import { FORM_BUTTON, YellowButton } from '../../widgets/YellowButton';
 
 type FieldName = 'name' | 'subject' | 'email' | 'phone' | 'message';
 type Texts = Record<FieldName, string>;
@@ -146,7 +146,7 @@ export function EmailContact() {
         {field('phone', stored.phone ? stored.phone : t('s_subject_tel_form_label'), { type: 'tel', autoComplete: 'tel' }, 'numeric')}
         {field('message', t('s_content_form_label'), { multiline: true, minRows: 5, maxRows: 7 })}
         <Box sx={{ height: 15 }} />
-        <YellowButton testId="contact-send" icon={<SendIcon />} busy={guard.busy} onClick={() => press()}>
+        <YellowButton {...FORM_BUTTON} data-testid="contact-send" startIcon={<SendIcon />} busy={guard.busy} onClick={() => press()}>
           {t('s_help_desk_send_button')}
         </YellowButton>
       </Box>

@@ -6,7 +6,7 @@ import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { AuthProvider } from '../../provider/AuthProvider';
 import { BottomNavPagesProvider } from '../../provider/BottomNavPagesProvider';
-import { _loadUserData } from './accountDetails';
+import { _loadUserData } from '../../provider/accountDetails';
 import { failureText } from '../../qz_services/failure';
 import { useRequest } from '../../widgets/useRequest';
 import { FailureView, RequestState } from '../../widgets/RequestState';

@@ -1,14 +1,9 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
+import { pageElement, preloadPage } from '../../widgets/pageTable';
 import { LogoView } from './components/LogoView';
 import { BOUNCE_IN_CSS, PAGE_MOVE_MS, PageController } from './utils/pager';
 import { colors } from '../../theme';
-
-// The info and login pages load while the logo page shows; the first screen carries only the logo.
-const loadInfo = () => import('./components/InfoView');
-const loadLogin = () => import('../auth/LoginView');
-const InfoView = lazy(loadInfo);
-const LoginView = lazy(loadLogin);
 
 export const START_DELAY_MS = 3000;
 const LAST_PAGE = 2;
@@ -19,8 +14,9 @@ export default function LandingScreen({ startIndex = 0 }: { startIndex?: number 
   const snap = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
 
   useEffect(() => {
-    void loadInfo();
-    void loadLogin();
+    // The info and login pages load while the logo page shows; the first screen carries only the logo.
+    void preloadPage('infoView');
+    void preloadPage('loginView');
     const timer = setTimeout(() => {
       if (startIndex <= 0) pager.animateToPage(Math.min(pager.page + 1, LAST_PAGE));
       else pager.animateToPage(startIndex);
@@ -30,7 +26,7 @@ export default function LandingScreen({ startIndex = 0 }: { startIndex?: number 
 
   useEffect(() => () => pager.dispose(), [pager]);
 
-  const pages = [<LogoView key="logo" />, <InfoView key="info" pCnt={pager} />, <LoginView key="login" />];
+  const pages = [<LogoView key="logo" />, pageElement('infoView', { pCnt: pager }), pageElement('loginView')];
 
   return (
     <Box

@@ -11,7 +11,7 @@ import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { RequestState } from '../../widgets/RequestState';
 import { useRequest } from '../../widgets/useRequest';
 import { useScreenSize } from '../../widgets/screenSize';
-import { fetchResellers } from './resellers';
+import { fetchResellers } from '../../qz_http/resellers';
 import { pagerStep } from './geo';
 import { OFFICE_BLUE, ResellerSlidingCard } from './ResellerSlidingCard';
 import { NearestLocation } from './NearestLocation';

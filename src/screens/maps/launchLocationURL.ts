@@ -4,7 +4,7 @@ import { userCurrentLocation } from '../../provider/LocationProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import type { HolderRegistry } from '../../provider/registry';
 import { logError } from '../../qz_services/logger';
-import { openLink } from '../helpDesk/helpDeskLinks';
+import { openLink } from '../../qz_services/openLink';
 import { directionsUrl } from './geo';
 import { errorText } from '../../qz_services/errorText';
 

@@ -18,7 +18,6 @@ import { logError } from '../../qz_services/logger';
 import { checkStatus, RefusedReply } from '../../qz_services/failure';
 import { NetworkBar } from './NetworkBar';
 import { buildNetworkDetailsList } from './NetworkDetails';
-import { ModemEditSettings } from './ModemEditSettings';
 import { errorText } from '../../qz_services/errorText';
 import { colors } from '../../theme';
 
@@ -154,7 +153,7 @@ export function ModemInterfaceDetails() {
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <NetworkBar />
       {buildNetworkDetailsList(provision['o_wifi_conf'])}
-      <YellowButton data-testid="modem-edit" startIcon={<Edit sx={{ color: '#000' }} />} onClick={() => void nav.push(<ModemEditSettings provision={provision} />, 'modemEditSettings')} sx={{ width: '100%', fontSize: 15 }}>
+      <YellowButton data-testid="modem-edit" startIcon={<Edit sx={{ color: '#000' }} />} onClick={() => void nav.open('modemEditSettings', { provision })} sx={{ width: '100%', fontSize: 15 }}>
         {t('s_smart_edit_settings')}
       </YellowButton>
     </Box>

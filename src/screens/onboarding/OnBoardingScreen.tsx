@@ -1,12 +1,9 @@
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import { onBoardingInstructions } from './onboardingModel';
 import { colors } from '../../theme';
-
-// Already part of the first screen; loaded this way the onboarding module stays light.
-const LandingScreen = lazy(() => import('../landing/LandingScreen'));
 
 const LAST = onBoardingInstructions.length - 1;
 
@@ -44,7 +41,7 @@ export default function OnBoardingScreen() {
     target.current = Math.round(at);
     setPage(target.current);
   };
-  const leave = () => nav.replace(<LandingScreen startIndex={0} />, 'landingScreen');
+  const leave = () => nav.replaceWith('landingScreen', { startIndex: 0 });
   const next = () => {
     const to = nextPage(position(), target.current);
     if (to === 'leave') return leave();

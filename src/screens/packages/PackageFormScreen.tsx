@@ -9,7 +9,7 @@ import { isSuccess } from '../../qz_ws_http/envelope';
 import { messageCheck, requiredField, runChecks } from '../../qz_services/formChecks';
 import { RequestFailure } from '../../qz_services/failure';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
-import { useMessages } from '../../widgets/useMessages';
+import { FILL_ALL_FIELDS_KEY, useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { colors } from '../../theme';
 
@@ -46,7 +46,7 @@ export function PackageFormScreen({ packageName = '', staticIpCount = 1 }: Packa
     setComplaints(found);
     if (Object.keys(found).length > 0) return;
     if (Object.values(values).some((v) => v === '')) {
-      settings.bottomNotification(t('s_fill_all_fields'), 'red');
+      settings.bottomNotification(t(FILL_ALL_FIELDS_KEY), 'red');
       return;
     }
     const body = t('s_application_body', { package: packageName, count: staticIpCount, message: values.message, interpolation: { escapeValue: false } });

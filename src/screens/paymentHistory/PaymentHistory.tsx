@@ -12,7 +12,6 @@ import { useRequest } from '../../widgets/useRequest';
 import { RefusedReply } from '../../qz_services/failure';
 import { useScreenSize } from '../../widgets/screenSize';
 import { paymentList, type PaymentRecord } from './paymentRecord';
-import { PaymentHistoryDetail } from './PaymentHistoryDetail';
 import { colors } from '../../theme';
 
 /** The customer's payments, in the order the web service gives them. */
@@ -44,7 +43,7 @@ export function PaymentHistory() {
     <li key={i}>
       <ButtonBase
         data-testid="payment-row"
-        onClick={() => void nav.push(<PaymentHistoryDetail record={p} />, 'paymentHistoryDetail')}
+        onClick={() => void nav.open('paymentHistoryDetail', { record: p })}
         sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1.5, textAlign: 'left', fontFamily: 'inherit' }}
       >
         <Box sx={{ minWidth: 0 }}>

@@ -1,4 +1,4 @@
-import { lazy, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { alpha, Box, Button, CircularProgress, Divider, InputBase, Typography } from '@mui/material';
 import LoginIcon from '@mui/icons-material/Login';
 import FindReplace from '@mui/icons-material/FindReplace';
@@ -12,12 +12,10 @@ import { LangBtns } from '../../widgets/LangBtns';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { useSendGuard } from '../../widgets/useSendGuard';
-import { FieldBox, inputSx } from '../auth/LoginForm';
-import { requiredField } from '../auth/validators';
+import { FieldBox, inputSx } from '../../widgets/FieldBox';
+import { requiredField } from '../../qz_services/formChecks';
 import { confirmCustomerId, confirmTel, type StepOutcome } from './recoverySteps';
 import { colors, gradients } from '../../theme';
-
-const LandingScreen = lazy(() => import('../landing/LandingScreen'));
 
 const BLUE = colors.blueMid;
 
@@ -107,7 +105,7 @@ function ConfirmTelForm() {
     if (err) return;
     void run(
       () => confirmTel(reg, mobile),
-      () => void nav.push(<LandingScreen startIndex={0} />, 'landingScreen'),
+      () => void nav.open('landingScreen', { startIndex: 0 }),
     );
   };
 

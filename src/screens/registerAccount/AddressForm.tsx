@@ -15,9 +15,7 @@ import { colors } from '../../theme';
 import { MarkLine, MarkedLabel, SearchableSelect, StepEnd, StepSelect, StepTextField, useHeldText } from './formParts';
 import { stepMarks } from './stepProblems';
 import { lookup } from './lookups';
-import { InstallationMap } from './InstallationMap';
 import { nameContains } from './searchText';
-import type { LatLng } from '../../platform/map';
 import { errorText } from '../../qz_services/errorText';
 
 /** The housing types as they are sent; each shows in the user's language. */
@@ -147,7 +145,7 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
   };
 
   const openMap = async () => {
-    const result = await nav.push<LatLng>(<InstallationMap />, 'installationMap');
+    const result = await nav.open('installationMap');
     if (!result) return;
     RP.setLocation(result);
     setPointBy('map');

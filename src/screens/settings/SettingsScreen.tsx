@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -17,8 +17,6 @@ import { APP_VERSION } from '../../qz_http/ws_auth';
 import { settings } from '../../configs/settings';
 import { openInAppBrowser } from '../../platform/inAppBrowser';
 import { colors } from '../../theme';
-
-const DevCenterScreen = lazy(() => import('./DevCenterScreen'));
 
 /** The developer value stored at sign-in; 0 when none. */
 export async function fn_is_dev(): Promise<number> {
@@ -64,7 +62,7 @@ export function SettingsScreen() {
         <SettingsRow testId="settings-version" icon={<PhoneAndroid />} label={t('s_version_label') + APP_VERSION} onClick={() => {}} />
         <SettingsRow testId="settings-privacy" icon={<PhoneAndroid />} label={t('Gizlilik Politikası')} onClick={() => void openPrivacyPolicy()} />
         {dev === 1 && auth.b_logged_in ? (
-          <SettingsRow testId="settings-dev" icon={<DeveloperMode />} label={t('s_dev_settings')} chevron={false} onClick={() => void nav.push(<DevCenterScreen />, 'devCenterScreen')} />
+          <SettingsRow testId="settings-dev" icon={<DeveloperMode />} label={t('s_dev_settings')} chevron={false} onClick={() => void nav.open('devCenterScreen')} />
         ) : null}
       </List>
     </Box>

@@ -1,4 +1,4 @@
-import { lazy, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import Send from '@mui/icons-material/Send';
 import { useTranslation } from 'react-i18next';
@@ -17,8 +17,6 @@ import { useRequest } from '../../widgets/useRequest';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { validateEmail } from './validateEmail';
 import { colors } from '../../theme';
-
-const UserProfilePage = lazy(() => import('./UserProfilePage'));
 
 /**
  * The stored mobile and e-mail; the e-mail reads the sample when none is stored. A missing mobile is
@@ -68,7 +66,7 @@ export function EditUserProfileScreen() {
         const db = new HiveDB();
         if (mobile !== '') await db.addStore('s_user_mobile', mobile);
         await db.addStore('s_email', email);
-        nav.replace(<UserProfilePage />, 'userProfileScreen');
+        nav.replaceWith('userProfileScreen');
       }
       settings.bottomNotification(message || t(result === 1 ? 's_request_done' : 's_error_refused'), result === 1 ? 'green' : 'red');
       return result === 1;

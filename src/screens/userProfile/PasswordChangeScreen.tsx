@@ -10,7 +10,7 @@ import { useSendGuard } from '../../widgets/useSendGuard';
 import { mayHaveGoneThrough } from '../../qz_services/failure';
 import { logError } from '../../qz_services/logger';
 import { isSuccess } from '../../qz_ws_http/envelope';
-import { requiredField } from '../auth/validators';
+import { requiredField } from '../../qz_services/formChecks';
 import { colors } from '../../theme';
 import { errorText } from '../../qz_services/errorText';
 

@@ -6,11 +6,11 @@ import { AccountsProvider } from '../../../provider/AccountsProvider';
 import { RadialProgressbar } from '../../../widgets/RadialProgressbar';
 import { StrokedText } from '../../../widgets/StrokedText';
 import { CircleClipper } from '../../../widgets/clippers';
-import { heroStyle, useNavigator } from '../../../widgets/navigator';
+import { heroStyle } from '../../../widgets/navigator';
 import { useScreenSize } from '../../../widgets/screenSize';
 import { NotificationBtn } from '../../notifications/components/NotificationBtn';
+import { useOpenService } from '../../services/components/ServiceTiles';
 import { serviceById } from '../../../qz_models/ServicesModel';
-import { CustomerServiceDetailsNavigator } from '../../services/CustomerServiceDetailsNavigator';
 import { colors } from '../../../theme';
 
 // The upgrade button opens what the upgrade tile opens.
@@ -26,7 +26,7 @@ export function SubscriptionStats({ variant }: { variant: 'v1' | 'v2' | (string 
 
 function GaugeCard() {
   const { t } = useTranslation();
-  const nav = useNavigator();
+  const openService = useOpenService();
   const { width, height } = useScreenSize();
   const a = useRead(AccountsProvider);
   const percent = a.i_internet_expiration_percentage ?? 0;
@@ -62,7 +62,7 @@ function GaugeCard() {
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: '-15px', height: '30px', bgcolor: '#fff' }}>
         <ButtonBase
           data-testid="upgrade-button"
-          onClick={() => void nav.push(<CustomerServiceDetailsNavigator service={upgradeService} />, upgradeService.id)}
+          onClick={() => openService(upgradeService)}
           sx={{
             position: 'absolute',
             left: '100px',

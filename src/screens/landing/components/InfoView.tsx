@@ -1,4 +1,4 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { alpha, Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry, useWatch } from '../../../provider/registry';
@@ -17,8 +17,6 @@ import { PromoSliders } from './PromoSliders';
 import { BottomButtons } from './BottomButtons';
 import { errorText } from '../../../qz_services/errorText';
 import { colors } from '../../../theme';
-
-const AppInit = lazy(() => import('../../../AppInit').then((m) => ({ default: m.AppInit })));
 
 /** After the next frame is drawn; a page that goes before it starts nothing. */
 function firstFrame(signal: AbortSignal): Promise<void> {
@@ -64,7 +62,7 @@ export default function InfoView({ pCnt }: { pCnt: PageController }) {
   // The landing page gives way to the account fetch, as after a password sign-in: drawn inside the
   // landing's moving track, the shell's fixed parts would move with it.
   useEffect(() => {
-    if (signedIn) nav.resetTo(<AppInit />, 'appInit');
+    if (signedIn) nav.resetWith('appInit');
   }, [signedIn, nav]);
 
   if (loading || signedIn) return <LoaderWidget color="#fff" backgroundColor={colors.primary} />;

@@ -8,19 +8,17 @@ import { BottomNavPagesProvider } from '../../../provider/BottomNavPagesProvider
 import { servicesFor, type Service } from '../../../qz_models/ServicesModel';
 import { heroStyle, useNavigator } from '../../../widgets/navigator';
 import { iconHeroTag, TintedIcon } from '../../../widgets/TintedIcon';
-import { CustomerServiceDetailsNavigator } from '../CustomerServiceDetailsNavigator';
 import { colors, gradients } from '../../../theme';
 
 export const TILE_BLUE = colors.blueMid;
-/** The tiles' blue gradient, from the bottom right to the top left. */
-export const TILE_GRADIENT = gradients.tile;
 const SOFT_SHADOW = '0 2px 8px rgba(158, 158, 158, 0.35)';
 
 const iconSrc = (s: Service) => `assets/icons/${s.icon}`;
 
-function useOpenService(): (s: Service) => void {
+/** Opens a tile's page, named on the stack by the tile's service id. */
+export function useOpenService(): (s: Service) => void {
   const nav = useNavigator();
-  return (s) => void nav.push(<CustomerServiceDetailsNavigator service={s} />, s.id);
+  return (s) => void nav.open('customerServiceDetailsNavigator', { service: s }, { name: s.id });
 }
 
 /** Two columns of the tiles of one place: "home" on the dashboard, "services" on the services tab. */
@@ -61,7 +59,7 @@ export function ServicesGridView({ place }: { place: 'home' | 'services' | (stri
               justifyContent: 'flex-start',
               textAlign: 'left',
               bgcolor: onServicesTab ? undefined : '#fff',
-              background: onServicesTab ? TILE_GRADIENT : undefined,
+              background: onServicesTab ? gradients.tile : undefined,
               overflow: 'hidden',
             }}
           >

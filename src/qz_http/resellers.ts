@@ -1,7 +1,7 @@
-import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
-import { resellerModelFromJson, type AResellersList } from '../../qz_models/ResellerModel';
-import { RefusedReply, RequestFailure } from '../../qz_services/failure';
-import { errorText } from '../../qz_services/errorText';
+import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
+import { resellerModelFromJson, type AResellersList } from '../qz_models/ResellerModel';
+import { RefusedReply, RequestFailure } from '../qz_services/failure';
+import { errorText } from '../qz_services/errorText';
 
 /** The resellers and payment points of "get_resellers", in reply order. */
 export async function fetchResellers(): Promise<AResellersList[]> {
