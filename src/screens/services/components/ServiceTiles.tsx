@@ -10,7 +10,7 @@ import { heroStyle, useNavigator } from '../../../widgets/navigator';
 import { iconHeroTag, TintedIcon } from '../../../widgets/TintedIcon';
 import { colors, gradients } from '../../../theme';
 
-export const TILE_BLUE = '#1775BC';
+export const TILE_BLUE = colors.blueMid;
 const SOFT_SHADOW = '0 2px 8px rgba(158, 158, 158, 0.35)';
 
 const iconSrc = (s: Service) => `assets/icons/${s.icon}`;
@@ -70,7 +70,7 @@ export function ServicesGridView({ place }: { place: 'home' | 'services' | (stri
                   fontSize: 13,
                   fontWeight: 500,
                   lineHeight: 1.25,
-                  color: onServicesTab ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.8)',
+                  color: onServicesTab ? colors.whiteMutedText : 'rgba(0,0,0,0.8)',
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
