@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, signIn, simFault, simReset, submitLogin, toLogin } from './helpers';
 import { expectAccessible } from './a11y';
 import { deliverPush, holdFirstFrame } from './push';

@@ -1,21 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn as signInForm, simFault, simReset, shot } from './helpers';
+import { expect, test } from './fixtures';
+import { signIn, simFault, simReset, shot } from './helpers';
 import { expectAccessible } from './a11y';
-
-async function signIn(page: Page, id: string) {
-  await openApp(page);
-  await signInForm(page, id);
-}
 
 // The account fetch after sign-in when the service misbehaves, and what sign-out leaves behind.
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
 
 test('a failed accounts reply says so; the retry asks again and opens the shell', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await simFault(request, 'get_customer_accounts', { kind: 'status', status: 500, body: '<h1>down</h1>' });
-  await signIn(page, '10000000146');
+  await signIn(page, '10000000146', { open: true });
   await expect(page.getByTestId('request-failed')).toBeVisible();
   await expect(page.getByTestId('accounts-not-found')).toHaveCount(0);
   await expect(page.getByTestId('app-container')).toHaveCount(0);
@@ -25,18 +18,17 @@ test('a failed accounts reply says so; the retry asks again and opens the shell'
   await page.getByTestId('request-failed').getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('app-container')).toBeVisible();
   await expectAccessible(page, 'shell after a refresh');
-  expect(errors).toEqual([]);
 });
 
 test('a garbled accounts reply does not open the selector', async ({ page, request }) => {
   await simFault(request, 'get_customer_accounts', { kind: 'malformed' });
-  await signIn(page, '20000000046');
+  await signIn(page, '20000000046', { open: true });
   await expect(page.getByTestId('request-failed')).toBeVisible();
   await expect(page.getByTestId('customer-selector')).toHaveCount(0);
 });
 
 test('sign-out leaves only the persisted choices on the device', async ({ page }) => {
-  await signIn(page, '30000000000');
+  await signIn(page, '30000000000', { open: true });
   await expect(page.getByTestId('accounts-not-found')).toBeVisible();
   await page.getByTestId('accounts-not-found-logout').click();
   await expect(page.getByTestId('landing')).toBeVisible();

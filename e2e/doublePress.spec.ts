@@ -1,10 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, openApp, signIn, simFault, simReset, toLogin } from './helpers';
-import { answerLate, fillRule, ruleRows, toPortForwarding, toWifiConfirmation } from './homenetSteps';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO_PASSWORD, openApp, signIn, simReset, toLogin } from './helpers';
+import { fillRule, ruleRows, toPortForwarding, toWifiConfirmation } from './homenetSteps';
 import { reachRegistrationSummary } from './registrationKit';
 
 // Every control that sends something, pressed twice: in one turn of the event loop, by a double
-// click and by two quick taps. Each press pair must reach the stand-in once.
+// click and by two quick taps. Each press pair must reach the stand-in once. The replies to the
+// counted function are held until both presses are made, so the second press always comes while
+// the first request is on its way, however fast the machine is.
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
 
@@ -22,7 +25,39 @@ export interface PressRow {
   presses?: [string, Press][];
 }
 
-export type Press = (control: Locator) => Promise<void>;
+/** Presses the control twice; `replies` lets the held answers go early, for a press that needs one. */
+export type Press = (control: Locator, replies: HeldReplies) => Promise<void>;
+
+export interface HeldReplies {
+  /** Requests to the counted function so far. */
+  sent(): number;
+  /** Once the first request is out, lets the held ones go on; later ones are not held. */
+  release(): Promise<void>;
+}
+
+/** Holds every reply to the server function `fn` from now until `release`. */
+async function holdReplies(page: Page, fn: string): Promise<HeldReplies> {
+  const held: Route[] = [];
+  let sent = 0;
+  let released = false;
+  await page.route(
+    (url) => url.searchParams.get('a') === fn,
+    async (route) => {
+      sent++;
+      if (released) await route.continue();
+      else held.push(route);
+    },
+  );
+  return {
+    sent: () => sent,
+    release: async () => {
+      if (released) return;
+      await expect.poll(() => sent, { message: `the press sends ${fn}` }).toBeGreaterThan(0);
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
 
 const PRESSES: [string, Press][] = [
   // Both clicks are dispatched before React has drawn anything in between.
@@ -35,13 +70,29 @@ const PRESSES: [string, Press][] = [
 const AYSE = '10000000146';
 
 async function signedInProfile(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, AYSE);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signIn(page, AYSE, { open: true, until: 'home' });
   // The welcome message is gone before the pressing starts: the next message is the press's own.
   await expect(page.getByTestId('bottom-notification')).toBeHidden({ timeout: 10_000 });
   await page.getByRole('tab').nth(3).click();
   await expect(page.getByTestId('user-profile')).toBeVisible();
+}
+
+type HeldPageChange = Window & { letPageChange?: () => void };
+
+/**
+ * Holds the app's next page change (it draws through the browser's view transitions) until the test
+ * calls `letPageChange`: the page it leaves stays on screen, and takes presses, meanwhile.
+ */
+async function holdPageChange(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const doc = document as unknown as { startViewTransition(update: () => unknown): unknown };
+    const w = window as HeldPageChange;
+    const start = doc.startViewTransition.bind(doc);
+    doc.startViewTransition = (update) => {
+      doc.startViewTransition = start;
+      return start(() => new Promise<void>((resolve) => (w.letPageChange = resolve)).then(update));
+    };
+  });
 }
 
 /** The part of a slide switch that its knob leaves free (the knob takes no taps). */
@@ -69,15 +120,29 @@ const ACCOUNT_ROWS: PressRow[] = [
     },
     presses: [
       // Enter in the password field, twice, as a hurried user does: the second as the answer comes,
-      // while the signed-in page is on its way in.
+      // while the signed-in page is on its way in. The page change is held (the form stays) until
+      // that second Enter is in.
       [
         'by Enter in the form',
+        async (c, replies) => {
+          const page = c.page();
+          await holdPageChange(page);
+          await page.getByTestId('login-password').focus();
+          await page.keyboard.press('Enter');
+          await replies.release();
+          // Polled by time: the held page change holds back animation frames too.
+          await page.waitForFunction(() => (window as HeldPageChange).letPageChange !== undefined, undefined, { polling: 50 });
+          await page.keyboard.press('Enter');
+          await page.evaluate(() => (window as HeldPageChange).letPageChange!());
+        },
+      ],
+      // And twice before the answer.
+      [
+        'by Enter twice in the form',
         async (c) => {
           const page = c.page();
           await page.getByTestId('login-password').focus();
-          const answered = page.waitForResponse((r) => r.url().includes('a=check_password'));
           await page.keyboard.press('Enter');
-          await answered;
           await page.keyboard.press('Enter');
         },
       ],
@@ -144,11 +209,7 @@ const ACCOUNT_ROWS: PressRow[] = [
 
 
 // Freeze, the on/off and family-protection panels, the cart.
-async function subscriber(page: Page) {
-  await openApp(page);
-  await signIn(page, '10000000146');
-  await expect(page.getByTestId('app-container')).toBeVisible();
-}
+const subscriber = (page: Page) => signIn(page, AYSE, { open: true, until: 'shell' });
 
 async function openService(page: Page, id: string) {
   await page.getByRole('tab', { name: 'Services' }).click();
@@ -175,8 +236,6 @@ const SUBSCRIPTION_ROWS: PressRow[] = [
       await subscriber(page);
       await openService(page, 'id_freeze_internet');
       await expect(page.getByTestId('freeze-form')).toHaveAttribute('data-scheduled', 'false');
-      // Answered a little late, so that both presses come while the first is on its way.
-      await simFault(page.request, 'set_internet_service_dondurma', { kind: 'slow', ms: 500 });
     },
     control: (page) => page.getByTestId('freeze-schedule'),
     settled: async (page) => {
@@ -244,10 +303,7 @@ const HOME_NETWORK_ROWS: PressRow[] = [
   {
     name: 'Wi-Fi save (the confirmation)',
     fn: 'change_wireless_settings',
-    reach: async (page) => {
-      await answerLate(page, 'change_wireless_settings');
-      await toWifiConfirmation(page);
-    },
+    reach: toWifiConfirmation,
     control: (page) => page.getByTestId('wifi-confirm'),
     settled: (page) => expect(page.getByTestId('bottom-notification')).toHaveText('Your wireless settings were saved.'),
   },
@@ -255,7 +311,6 @@ const HOME_NETWORK_ROWS: PressRow[] = [
     name: 'port rule add',
     fn: 'save_nat_list',
     reach: async (page) => {
-      await answerLate(page, 'save_nat_list');
       await toPortForwarding(page);
       await page.getByTestId('configure').click();
       await fillRule(page, '8443', '443');
@@ -269,10 +324,7 @@ const HOME_NETWORK_ROWS: PressRow[] = [
   {
     name: 'port rule delete',
     fn: 'save_nat_list',
-    reach: async (page) => {
-      await answerLate(page, 'save_nat_list');
-      await toPortForwarding(page);
-    },
+    reach: toPortForwarding,
     control: (page) => page.getByTestId('delete-rule-0'),
     settled: async (page) => {
       await expect(page.getByTestId('bottom-notification')).toHaveText('Port forwarding rules saved.');
@@ -284,14 +336,8 @@ const HOME_NETWORK_ROWS: PressRow[] = [
 
 
 // Hotspot look-up, contact form, registration submit.
-// The stand-in answers slowly here, so the second press surely comes while the first is on its way.
-const SLOW = { kind: 'slow', ms: 1500 };
-
 async function toHotspot(page: Page): Promise<void> {
-  await simFault(page.request, 'get_hotspot_detay', SLOW);
-  await openApp(page);
-  await signIn(page, '10000000146');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signIn(page, AYSE, { open: true, until: 'home' });
   await page.getByRole('tab').nth(2).click();
   await page.getByTestId('hotspot-card-number').fill('48213377');
 }
@@ -316,7 +362,6 @@ const SUPPORT_ROWS: PressRow[] = [
     name: 'contact form send',
     fn: 'public_contact_us',
     reach: async (page) => {
-      await simFault(page.request, 'public_contact_us', SLOW);
       await openApp(page);
       await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
       await page.getByTestId('shortcut-emailContact').click();
@@ -343,20 +388,7 @@ const REGISTRATION_ROWS: PressRow[] = [
     reach: reachRegistrationSummary,
     control: (page) => page.getByTestId('step-submit'),
     // The button gives way to the progress indicator once pressed: the second tap lands where it was.
-    presses: [
-      PRESSES[0],
-      PRESSES[1],
-      [
-        'by two taps',
-        async (c) => {
-          await c.scrollIntoViewIfNeeded();
-          const box = (await c.boundingBox())!;
-          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-          await c.page().touchscreen.tap(x, y);
-          await c.page().touchscreen.tap(x, y);
-        },
-      ],
-    ],
+    presses: [PRESSES[0], PRESSES[1], ['by two taps', tapsAtOnePlace]],
     settled: async (page) => {
       await expect(page.getByTestId('registration-sent')).toBeVisible();
       await expect(page.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'green');
@@ -366,22 +398,19 @@ const REGISTRATION_ROWS: PressRow[] = [
 
 const ROWS = [...ACCOUNT_ROWS, ...SUBSCRIPTION_ROWS, ...HOME_NETWORK_ROWS, ...SUPPORT_ROWS, ...REGISTRATION_ROWS];
 
-function countRequests(page: Page, fn: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).searchParams.get('a') === fn) n++;
-  });
-  return () => n;
-}
-
 for (const row of ROWS) {
   for (const [how, press] of row.presses ?? PRESSES) {
     test(`${row.name}, pressed twice ${how}, sends once`, async ({ page }) => {
       await row.reach(page);
-      const count = countRequests(page, row.fn);
-      await press(row.control(page));
-      await row.settled(page);
-      expect(count()).toBe(1);
+      const replies = await holdReplies(page, row.fn);
+      await press(row.control(page), replies);
+      await replies.release();
+      try {
+        await row.settled(page);
+      } finally {
+        // Told also when the page did not settle: a second request is often why.
+        expect.soft(replies.sent(), `requests to ${row.fn}`).toBe(1);
+      }
     });
   }
 }

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, simFault, simReset, submitLogin, toLogin } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openApp, signIn, simFault, simReset, submitLogin, toLogin } from './helpers';
 
 // Every road the app takes to the web service, under each fault the stand-in can make: the page
 // tells the truth (no address, no exception text, no "nothing found"), its busy state ends, and a
@@ -7,6 +8,7 @@ import { openApp, simFault, simReset, submitLogin, toLogin } from './helpers';
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
 
+const AYSE = '10000000146';
 const WS_TIMEOUT_MS = 10_000;
 const SIGN_IN_TIMEOUT_MS = 30_000;
 
@@ -41,13 +43,6 @@ interface Road {
 }
 
 const retryIn = (where: Locator) => where.getByRole('button', { name: 'Try again' }).click();
-
-async function signedIn(page: Page, id = '10000000146') {
-  await openApp(page);
-  await toLogin(page);
-  await submitLogin(page, id);
-  await expect(page.getByTestId('app-container')).toBeVisible();
-}
 
 async function signOutToLogin(page: Page) {
   await page.getByRole('tab', { name: /Kontura/ }).click();
@@ -118,7 +113,7 @@ const ROADS: Road[] = [
     name: 'account details',
     fn: 'get_customer_account_details',
     timeoutMs: WS_TIMEOUT_MS,
-    open: (page) => signedIn(page),
+    open: (page) => signIn(page, AYSE, { open: true, until: 'shell' }),
     run: reopenHome,
     failed: (page) => page.getByTestId('home-screen').getByTestId('request-failed'),
     retry: (page) => retryIn(page.getByTestId('home-screen')),
@@ -128,7 +123,7 @@ const ROADS: Road[] = [
     name: 'usage',
     fn: 'get_internet_service_usage',
     timeoutMs: WS_TIMEOUT_MS,
-    open: (page) => signedIn(page),
+    open: (page) => signIn(page, AYSE, { open: true, until: 'shell' }),
     run: reopenHome,
     failed: (page) => page.getByTestId('usage').getByTestId('request-failed'),
     retry: (page) => retryIn(page.getByTestId('usage')),
@@ -138,7 +133,7 @@ const ROADS: Road[] = [
     name: 'catalogue',
     fn: 'get_internet_service_by_speed_and_month',
     timeoutMs: WS_TIMEOUT_MS,
-    open: (page) => signedIn(page),
+    open: (page) => signIn(page, AYSE, { open: true, until: 'shell' }),
     run: openRenewal,
     failed: (page) => page.getByTestId('renewal-error'),
     retry: (page) => retryIn(page.getByTestId('renewal-error')),
@@ -150,7 +145,7 @@ const ROADS: Road[] = [
     fn: 'get_extra_services',
     timeoutMs: WS_TIMEOUT_MS,
     open: async (page) => {
-      await signedIn(page);
+      await signIn(page, AYSE, { open: true, until: 'shell' });
       await openRenewal(page);
       await page.getByTestId('renewal-category').filter({ hasText: 'Fiber Ev 100 Mbps' }).click();
     },
@@ -167,7 +162,7 @@ const ROADS: Road[] = [
     fn: 'get_pay_services',
     // A dedicated request without a time-out of its own: the app's 30 s.
     timeoutMs: SIGN_IN_TIMEOUT_MS,
-    open: (page) => signedIn(page),
+    open: (page) => signIn(page, AYSE, { open: true, until: 'shell' }),
     run: (page) => page.getByTestId('upgrade-button').click(),
     failed: (page) => page.getByTestId('upgrade-offer').getByTestId('request-failed'),
     retry: (page) => retryIn(page.getByTestId('upgrade-offer')),
@@ -182,8 +177,6 @@ const UNTRUE = /No (accounts|account|data|packages) found|No upgrade is availabl
 for (const road of ROADS) {
   test(`the ${road.name} road under every fault`, async ({ page, request }) => {
     test.setTimeout(90_000 + FAULTS.length * (road.timeoutMs + 15_000));
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await road.open(page);
     for (const { label, fault } of FAULTS) {
       await test.step(label, async () => {
@@ -206,6 +199,5 @@ for (const road of ROADS) {
         if (road.reset) await road.reset(page);
       });
     }
-    expect(errors).toEqual([]);
   });
 }

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, signIn, simFault, simReset, shot } from './helpers';
 import { expectAccessible } from './a11y';
 import { demoCustomers, type DemoAccount } from '../operator-sim/data.ts';
@@ -51,8 +52,6 @@ async function expectDashboard(page: Page, u: string) {
 }
 
 test('the one-account subscriber sees the package, both dates, the gauge and the usage totals', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
   let usageRequests = 0;
   page.on('request', (r) => {
     if (r.url().includes('a=get_internet_service_usage')) usageRequests++;
@@ -70,7 +69,6 @@ test('the one-account subscriber sees the package, both dates, the gauge and the
   await expect(carousel).not.toHaveAttribute('data-selected', first ?? '0', { timeout: 5000 });
   // Drawing again (the carousel turns) sends nothing more than the three periods.
   expect(usageRequests).toBe(3);
-  expect(errors).toEqual([]);
 });
 
 test('the services tab lists the tiles and opens the service page', async ({ page }) => {
@@ -126,8 +124,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
     test(`the home tab looks finished in ${locale}`, async ({ page }) => {
       const lang = locale.slice(0, 2);
       await openApp(page, locale);
-      await signIn(page, '20000000046');
-      await page.locator('[data-testid=account-card][data-position="0"]').getByTestId('account-choose').click();
+      await signIn(page, '20000000046', { account: 'mehmet.ev' });
       await expect(page.getByTestId('usage-card')).toHaveCount(3);
       // The sign-in greeting goes away by itself; the picture is of the page under it.
       await expect(page.getByTestId('bottom-notification')).toBeHidden({ timeout: 10_000 });

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
-import { fillRule, openService, ruleRows, signInMehmet, toPortForwarding, toWifiConfirmation, toWifiForm } from './homenetSteps';
+import { MEHMET, fillRule, openService, ruleRows, toPortForwarding, toWifiConfirmation, toWifiForm } from './homenetSteps';
 
 // The home network against the stand-in: the modems' Wi-Fi, port forwarding and the static IP.
 test.describe.configure({ mode: 'serial' });
@@ -18,8 +19,6 @@ async function shot(page: Page, name: string) {
 }
 
 test('the second modem\'s guest network gets a new name and password, seen on the modem page and in the stand-in', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
   await signIn(page, '10000000146');
   await expect(page.getByTestId('app-container')).toBeVisible();
@@ -51,7 +50,6 @@ test('the second modem\'s guest network gets a new name and password, seen on th
   expect(((reply.a_data.a_provisions[1]['o_wifi_conf'] as Obj)['2G'] as Obj)['s_ssid_guest']).toBe('Bahce-Konuk');
   await page.getByTestId('wifi-form').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('guest-ssid-2G')).toContainText('Bahce-Konuk');
-  expect(errors).toEqual([]);
 });
 
 test('a rule is added and another deleted; the stand-in holds exactly the expected list', async ({ page }) => {
@@ -182,7 +180,7 @@ test('a modem request that fails says so in words and can be tried again', async
 
 test('a refused modem request shows the stand-in\'s own words and a retry, never "no modems"', async ({ page }) => {
   await openApp(page);
-  await signInMehmet(page, 'mehmet.yazlik');
+  await signIn(page, MEHMET, { account: 'mehmet.yazlik' });
   await openService(page, 'id_smart_modem');
   const failed = page.getByTestId('request-failed');
   await expect(failed).toContainText('No modem is registered to this account.');
@@ -234,7 +232,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
         await shot(page, `homenet-${name}-${lang}`);
       };
       await openApp(page, locale);
-      await signInMehmet(page, 'mehmet.ofis');
+      await signIn(page, MEHMET, { account: 'mehmet.ofis' });
       await waitForNotices(page);
 
       await openService(page, 'id_smart_modem');
@@ -267,7 +265,7 @@ for (const locale of ['en-US', 'tr-TR'] as const) {
     test(`the static-IP offer and the modem-less account in ${locale}`, async ({ page }) => {
       const lang = locale.slice(0, 2);
       await openApp(page, locale);
-      await signInMehmet(page, 'mehmet.yazlik');
+      await signIn(page, MEHMET, { account: 'mehmet.yazlik' });
       await waitForNotices(page);
       await openService(page, 'id_smart_modem');
       await expect(page.getByTestId('request-failed')).toBeVisible();

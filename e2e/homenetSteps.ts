@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp, signIn, simFault } from './helpers';
+import { openApp, signIn } from './helpers';
 
 // Steps to the home-network pages, shared by their own spec and the double-press table.
 
@@ -9,16 +9,8 @@ export async function openService(page: Page, id: string): Promise<void> {
   await page.locator(`[data-testid=services-screen] [data-id=${id}]`).first().click();
 }
 
-/** Mehmet Kaya on one of his three accounts. */
-export async function signInMehmet(page: Page, username: string): Promise<void> {
-  await signIn(page, '20000000046');
-  await page.locator('[data-testid=account-card][data-position="0"]').getByTestId('account-choose').click();
-  await expect(page.getByTestId('app-container')).toBeVisible();
-  if (username !== 'mehmet.ev') {
-    await page.getByRole('combobox', { name: /Customer account|Müşteri hesabı/ }).click();
-    await page.getByRole('option', { name: username }).click();
-  }
-}
+/** Mehmet Kaya, who has three accounts. */
+export const MEHMET = '20000000046';
 
 /** The rule rows of the port-forwarding table. */
 export const ruleRows = (page: Page) => page.locator('[data-testid^=rule-]:not([data-testid=rule-table])');
@@ -26,7 +18,7 @@ export const ruleRows = (page: Page) => page.locator('[data-testid^=rule-]:not([
 /** The port-forwarding page of the account with a static IP and its four rules. */
 export async function toPortForwarding(page: Page): Promise<void> {
   await openApp(page);
-  await signInMehmet(page, 'mehmet.ofis');
+  await signIn(page, MEHMET, { account: 'mehmet.ofis' });
   await openService(page, 'id_port_forwarding');
   await expect(ruleRows(page)).toHaveCount(4);
 }
@@ -40,14 +32,6 @@ export async function fillRule(page: Page, external: string, internal = external
   await form.getByTestId('incoming-port').fill(internal);
   await form.getByTestId('protocol').click();
   await page.getByRole('option', { name: 'TCP' }).click();
-}
-
-/**
- * The answer to `fn` comes late: a second press made while the first is on its way finds the control
- * still on screen, shut, however the page changes once the answer is in.
- */
-export async function answerLate(page: Page, fn: string): Promise<void> {
-  await simFault(page.request, fn, { kind: 'slow', ms: 2000 });
 }
 
 /** The Wi-Fi form of Ayşe's first modem (dual-band). */

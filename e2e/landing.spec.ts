@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, simFault, submitLogin as signIn, toLogin as toLoginForm, shot } from './helpers';
 import { expectAccessible } from './a11y';
 
@@ -22,8 +23,6 @@ function notice(page: Page) {
 }
 
 test('the landing page shows its pages, posters and shortcuts, then the sign-in form', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
   await expect(page.getByTestId('logo-view')).toBeVisible();
   await expectAccessible(page, 'landing logo page');
@@ -40,7 +39,6 @@ test('the landing page shows its pages, posters and shortcuts, then the sign-in 
   await expect(page.getByTestId('login-view')).toBeInViewport();
   await expect(page.getByTestId('login-submit')).toHaveText(/Log in/);
   await expectAccessible(page, 'sign-in form');
-  expect(errors).toEqual([]);
 });
 
 test('the one-account subscriber lands on the home tab', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, signIn, simReset } from './helpers';
 
 // A debt paid on the payment site must not stay in the cart to be paid again.
@@ -7,8 +7,7 @@ test.beforeEach(async ({ request }) => simReset(request));
 
 test('after the debt is paid and the payment page closes, its line leaves the cart', async ({ page }) => {
   await openApp(page);
-  await signIn(page, '20000000046');
-  await page.locator('[data-testid=account-card][data-position="0"]').getByTestId('account-choose').click();
+  await signIn(page, '20000000046', { account: 'mehmet.ev' });
   await expect(page.getByTestId('account-area')).toBeVisible();
   await page.getByRole('tab', { name: 'Services' }).click();
   await page.locator('[data-testid=services-grid-services] [data-testid=service-tile][data-id=id_debt_payment]').click();

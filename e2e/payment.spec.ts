@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, signIn, simReset, shot } from './helpers';
 import { expectAccessible } from './a11y';
 
@@ -16,8 +17,6 @@ function paymentFrame(page: Page) {
 }
 
 test('the cart is paid on the payment site, which shows the same lines and total and talks back', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   const posts: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().includes('a=payment_start')) posts.push(r.url());
@@ -57,12 +56,9 @@ test('the cart is paid on the payment site, which shows the same lines and total
   // Back on the cart, the lines are still there.
   await page.getByTestId('web-pos-view').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('cart-item')).toHaveCount(3);
-  expect(errors).toEqual([]);
 });
 
 test('a subscriber with a debt pays it through the debt panel', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
   await signIn(page, '20000000046');
   const first = page.locator('[data-testid=account-card][data-position="0"]');
@@ -102,12 +98,9 @@ test('a subscriber with a debt pays it through the debt panel', async ({ page })
   await expect(page.getByTestId('bottom-notification')).toHaveText('Ödemeniz alındı. Tutar: 149.90 TL');
   await expectAccessible(page, 'web payment page after paying');
   await shot(page, `pay-shot-paid`);
-  expect(errors).toEqual([]);
 });
 
 test('what the payment site has paid leaves the cart, and the static-IP offer no longer says it is in the cart', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
   await signIn(page, '10000000146');
   await expect(page.getByTestId('app-container')).toBeVisible();
@@ -127,14 +120,12 @@ test('what the payment site has paid leaves the cart, and the static-IP offer no
   await expect(detail.getByTestId('static-ip-add')).toBeEnabled();
   await expect(detail.getByTestId('static-ip-add')).not.toHaveText('In your cart');
   await expect(detail.getByTestId('cart-button')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 /** The cart with the debt of mehmet.ev in it, on the cart screen. */
 async function debtInCart(page: Page) {
   await openApp(page);
-  await signIn(page, '20000000046');
-  await page.locator('[data-testid=account-card][data-position="0"]').getByTestId('account-choose').click();
+  await signIn(page, '20000000046', { account: 'mehmet.ev' });
   await expect(page.getByTestId('account-area')).toBeVisible();
   await openTile(page, 'id_debt_payment');
   const screen = page.getByTestId('debt-payment-screen');
@@ -152,8 +143,6 @@ const SITE_FAULTS: [string, Parameters<Page['route']>[1]][] = [
 
 for (const [name, fault] of SITE_FAULTS) {
   test(`when the payment site ${name}, the app says so in its own words and tries again`, async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await debtInCart(page);
     await page.route('**/?a=payment_start*', fault);
     await page.getByTestId('cart-checkout').click();
@@ -170,6 +159,5 @@ for (const [name, fault] of SITE_FAULTS) {
     await failed.getByRole('button', { name: 'Try again' }).click();
     await expect(view).toHaveAttribute('data-state', 'shown');
     await expect(paymentFrame(page).getByTestId('pay-total')).toHaveText('149.90 TL');
-    expect(errors).toEqual([]);
   });
 }

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, openApp, shot, signIn, simFault, simReset, submitLogin, toLogin } from './helpers';
 import { expectAccessible } from './a11y';
 import { deliverPush, holdFirstFrame } from './push';
@@ -12,13 +13,6 @@ const AYSE = '10000000146';
 
 function notice(page: Page) {
   return page.getByTestId('bottom-notification');
-}
-
-/** A fresh app, signed in as the one-account demo subscriber, on the home tab. */
-async function signedInHome(page: Page): Promise<void> {
-  await openApp(page);
-  await signIn(page, AYSE);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 async function toProfile(page: Page): Promise<void> {
@@ -37,7 +31,7 @@ async function back(page: Page): Promise<void> {
 }
 
 test('the password is changed on the profile tab, and the new one signs in', async ({ page }) => {
-  await signedInHome(page);
+  await signIn(page, AYSE, { open: true, until: 'home' });
   await toProfile(page);
   await page.getByTestId('profile-password-change').click();
   await page.getByTestId('pw-current').fill(DEMO_PASSWORD);
@@ -61,7 +55,7 @@ test('the password is changed on the profile tab, and the new one signs in', asy
 
 test('a password change whose answers are lost is checked, and found to have gone through', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await signedInHome(page);
+  await signIn(page, AYSE, { open: true, until: 'home' });
   await toProfile(page);
   await page.getByTestId('profile-password-change').click();
   // Both the change and the check that follows it come too late (the app waits 10 s).
@@ -133,7 +127,7 @@ test('a forgotten password is recovered in two steps', async ({ page }) => {
 });
 
 test('notification settings are kept on reopening', async ({ page }) => {
-  await signedInHome(page);
+  await signIn(page, AYSE, { open: true, until: 'home' });
   await toProfile(page);
   await page.getByTestId('profile-notification-settings').click();
   const promotions = page.getByTestId('push-row-promotions').getByRole('switch');
@@ -150,7 +144,7 @@ test('notification settings are kept on reopening', async ({ page }) => {
 });
 
 test('a pushed message shows under the bell, is opened (the badge drops) and deleted', async ({ page }) => {
-  await signedInHome(page);
+  await signIn(page, AYSE, { open: true, until: 'home' });
   const badge = page.getByTestId('notification-badge');
   await expect(badge).toHaveText('0');
   await deliverPush(page, { id: 'e2e-1', title: 'Invoice ready', body: 'Your May invoice is ready.' });
@@ -182,7 +176,7 @@ test('a pushed message shows under the bell, is opened (the badge drops) and del
 });
 
 test('logged-in devices list this browser and end the second demo device', async ({ page }) => {
-  await signedInHome(page);
+  await signIn(page, AYSE, { open: true, until: 'home' });
   await toProfile(page);
   await page.getByTestId('profile-devices').click();
   const rows = page.getByTestId('device-row');
@@ -198,7 +192,7 @@ test('logged-in devices list this browser and end the second demo device', async
 });
 
 test('a device ended from its own page is gone from the list on the way back', async ({ page }) => {
-  await signedInHome(page);
+  await signIn(page, AYSE, { open: true, until: 'home' });
   await toProfile(page);
   await page.getByTestId('profile-devices').click();
   const rows = page.getByTestId('device-row');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, shot, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
 import { PDF, attach, choose, fillIdentityRequired, next, openRegistrationAsVisitor, openStreetList } from './registrationKit';
@@ -140,8 +141,6 @@ async function fillWizard(page: Page, lang: Lang) {
 for (const lang of ['en-US', 'tr-TR'] as const) {
   test(`applies through the four steps and the stand-in keeps exactly that application (${lang})`, async ({ page, context, request }) => {
     test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(POSITION);
     await openApp(page, lang);
@@ -200,7 +199,6 @@ for (const lang of ['en-US', 'tr-TR'] as const) {
     await expect(page.getByTestId('register-account-screen')).toHaveCount(0);
     await expect(page.getByTestId('package-pricing')).toBeVisible();
     await expect(page.getByTestId('packages-proceed-dialog')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 }
 

@@ -1,11 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, signIn as signInForm, simReset, shot } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openApp, signIn, simReset, shot } from './helpers';
 import { expectAccessible } from './a11y';
-
-async function signIn(page: Page) {
-  await signInForm(page, '10000000146');
-  await expect(page.getByTestId('app-container')).toBeVisible();
-}
 
 // The demo subscriber renews a package with one optional extra and takes it to the cart.
 test.describe.configure({ mode: 'serial' });
@@ -18,10 +14,8 @@ async function openRenewal(page: Page) {
 }
 
 test('renews a package with one optional extra and sees the count and the total in the cart', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
-  await signIn(page);
+  await signIn(page, '10000000146', { until: 'shell' });
   await openRenewal(page);
   await expect(page.getByRole('heading', { name: 'Package renewal' })).toBeVisible();
   // No cart button while the cart is empty.
@@ -63,5 +57,4 @@ test('renews a package with one optional extra and sees the count and the total 
   await expect(page.getByTestId('cart-total-amount')).toHaveText('541.30 TL');
   await expectAccessible(page, 'cart');
   await shot(page, `cart-shot-cart`);
-  expect(errors).toEqual([]);
 });

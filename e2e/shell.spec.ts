@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
 
@@ -15,8 +15,6 @@ const TABS: [string, RegExp, string][] = [
 ];
 
 test('the one-account subscriber walks the tabs and signs out to the landing page', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
   await signIn(page, '10000000146');
   await expect(page.getByTestId('app-container')).toBeVisible();
@@ -36,7 +34,6 @@ test('the one-account subscriber walks the tabs and signs out to the landing pag
   await expect(page.getByTestId('landing')).toHaveAttribute('data-start-index', '1');
   await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
   await expect(page.getByTestId('app-container')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test('with the web service unreachable the sign-in ends with a red message', async ({ page, request }) => {

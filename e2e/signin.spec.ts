@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, shot, simReset, signIn } from './helpers';
 
 // Sign-in roads that start from what an earlier run or an earlier road left behind.
@@ -7,8 +7,7 @@ test.beforeEach(async ({ request }) => simReset(request));
 
 test('another customer signs in on a phone whose last customer closed the app without signing out', async ({ page }) => {
   await openApp(page);
-  await signIn(page, '20000000046');
-  await page.locator('[data-testid=account-card][data-position="0"]').getByTestId('account-choose').click();
+  await signIn(page, '20000000046', { account: 'mehmet.ev' });
   await expect(page.getByTestId('home-screen')).toHaveAttribute('data-user', 'mehmet.ev');
 
   // Closed without signing out; the next customer signs in.

@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, simReset, submitLogin, toLogin } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openApp, signIn, simReset, submitLogin, toLogin } from './helpers';
 
 // Signing out on purpose sticks even with "remember this device" ticked; a session the web service
 // ended lets the device sign in again by itself.
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
-
-/** Signs in with "remember this device" ticked; after a sign-out the form shows it still ticked. */
-async function signInRemembered(page: Page, id: string, { ticked = false } = {}) {
-  await toLogin(page);
-  const remember = page.getByTestId('login-remember');
-  if (ticked) await expect(remember).toBeChecked();
-  else await remember.check();
-  await submitLogin(page, id);
-}
 
 /** After a sign-out: the info page stays (no silent sign-in in its place). */
 async function expectSignedOut(page: Page) {
@@ -28,8 +20,6 @@ async function expectSignedOut(page: Page) {
 // The profile tab's sign-out is disabled while remember-this-device is on, so it cannot put the user
 // straight back in; the selector and the no-accounts page sign out with it on.
 test('with remember ticked, signing out from the selector and the no-accounts page sticks', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   // Every accounts request carries a session: none is sent while signing out.
   const sessions: string[] = [];
   page.on('request', (r) => {
@@ -37,28 +27,27 @@ test('with remember ticked, signing out from the selector and the no-accounts pa
   });
   await openApp(page);
 
-  await signInRemembered(page, '20000000046');
+  await signIn(page, '20000000046', { remember: true });
   await expect(page.getByTestId('account-select')).toBeVisible();
   await page.getByTestId('account-select-logout').click();
   await expectSignedOut(page);
 
-  await signInRemembered(page, '30000000000', { ticked: true });
+  await signIn(page, '30000000000', { remember: 'kept' });
   await expect(page.getByTestId('accounts-not-found')).toBeVisible();
   await page.getByTestId('accounts-not-found-logout').click();
   await expectSignedOut(page);
 
   // Another subscriber signs in.
-  await signInRemembered(page, '10000000146', { ticked: true });
+  await signIn(page, '10000000146', { remember: 'kept' });
   await expect(page.getByTestId('app-container')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveAttribute('data-user', 'ayse.yilmaz');
   expect(sessions.length).toBeGreaterThanOrEqual(3);
   expect(sessions.filter((s) => s === '')).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 test('a session the web service ended (98) signs out, and a remembered device signs in again by itself', async ({ page, request }) => {
   await openApp(page);
-  await signInRemembered(page, '10000000146');
+  await signIn(page, '10000000146', { remember: true });
   await expect(page.getByTestId('account-area')).toBeVisible();
   // The stand-in now ends sessions idle for 3 s; the dashboard asks again after 4 s.
   await request.post('/__sim/control', { data: { sessionIdleMs: 3000 } });

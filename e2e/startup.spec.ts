@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, simReset } from './helpers';
 import { expectAccessible } from './a11y';
 import { holdFirstFrame } from './push';
@@ -6,12 +7,9 @@ import { holdFirstFrame } from './push';
 test.beforeEach(async ({ request }) => simReset(request));
 
 test('the first page shows on a fresh start', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
   await expect(page.getByTestId('landing')).toBeVisible();
   await expectAccessible(page, 'first page');
-  expect(errors).toEqual([]);
 });
 
 test('the app posts through its own client to the stand-in', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, shot, signIn, simFault, simReset } from './helpers';
 import { expectAccessible } from './a11y';
 
@@ -8,18 +9,8 @@ test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => simReset(request));
 
 const LANGS = ['en-US', 'tr-TR'] as const;
+const AYSE = '10000000146';
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-async function signedIn(page: Page, lang: (typeof LANGS)[number] = 'en-US') {
-  await openApp(page, lang);
-  await signIn(page, '10000000146');
-  await expect(page.getByTestId('app-container')).toBeVisible();
-}
 
 /** Bottom menu: 0 home, 1 services, 3 profile. */
 const menu = (page: Page, i: number) => page.getByRole('tab').nth(i).click();
@@ -33,8 +24,7 @@ const snack = (page: Page) => page.getByTestId('bottom-notification');
 
 for (const lang of LANGS) {
   test(`usage history draws the three charts and follows the pills (${lang})`, async ({ page }) => {
-    const errors = watchErrors(page);
-    await signedIn(page, lang);
+    await signIn(page, AYSE, { open: lang, until: 'shell' });
     await page.getByTestId('usage').getByRole('button', { name: lang === 'en-US' ? 'View all' : 'Tümünü gör' }).click();
     const screen = page.getByTestId('usage-history-screen');
     await expect(screen.getByTestId('daily-usage')).toBeVisible();
@@ -57,12 +47,11 @@ for (const lang of LANGS) {
     await expect(screen.locator('[data-testid=usage-chart-card][data-period=monthly]')).toBeInViewport({ ratio: 1 });
     await shot(page, `usage-history-${lang}`);
     await expectAccessible(page, `usage history (${lang})`);
-    expect(errors).toEqual([]);
   });
 }
 
 test('swiping the chart pager moves the pills', async ({ page }) => {
-  await signedIn(page);
+  await signIn(page, AYSE, { open: true, until: 'shell' });
   await page.getByTestId('usage').getByRole('button', { name: 'View all' }).click();
   const graph = page.getByTestId('usage-graph');
   const card = page.locator('[data-testid=usage-chart-card][data-period=daily]');
@@ -78,12 +67,11 @@ test('swiping the chart pager moves the pills', async ({ page }) => {
 });
 
 test('a freeze is scheduled, the account details carry it, and it is cancelled', async ({ page }) => {
-  const errors = watchErrors(page);
   const sent: Record<string, string>[] = [];
   page.on('request', (r) => {
     if (r.url().includes('a=set_internet_service_dondurma')) sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
   });
-  await signedIn(page);
+  await signIn(page, AYSE, { open: true, until: 'shell' });
   await openService(page, 'id_freeze_internet');
   const form = page.getByTestId('freeze-form');
   await expect(form).toHaveAttribute('data-scheduled', 'false');
@@ -121,12 +109,10 @@ test('a freeze is scheduled, the account details carry it, and it is cancelled',
   await page.getByTestId('freeze-procedures-link').click();
   await expect(page.getByTestId('freeze-procedures')).toBeVisible();
   await expectAccessible(page, 'freeze procedures');
-  expect(errors).toEqual([]);
 });
 
 test('the internet is switched off and on, and family protection on', async ({ page }) => {
-  const errors = watchErrors(page);
-  await signedIn(page);
+  await signIn(page, AYSE, { open: true, until: 'shell' });
   await openService(page, 'id_internet_on_off');
   const toggle = page.getByTestId('internet-open-close').getByTestId('animated-toggle');
   await expect(toggle).toHaveAttribute('data-value', 'true');
@@ -147,7 +133,6 @@ test('the internet is switched off and on, and family protection on', async ({ p
   await expect(page.getByTestId('family-protection').getByTestId('animated-toggle')).toHaveAttribute('data-value', 'true');
   await shot(page, `family-protection-en-US`);
   await expectAccessible(page, 'family protection');
-  expect(errors).toEqual([]);
 });
 
 /** From the dashboard to the upgrade's summary: 200 Mbps for three days. */
@@ -172,20 +157,17 @@ async function payOnSite(page: Page) {
 }
 
 test('an upgrade is paid on the demo payment page', async ({ page }) => {
-  const errors = watchErrors(page);
-  await signedIn(page);
+  await signIn(page, AYSE, { open: true, until: 'shell' });
   await chooseUpgrade(page);
   await shot(page, `upgrade-en-US`);
   await expectAccessible(page, 'upgrade');
   await payOnSite(page);
   // Back from the payment page, the stepper is where it was.
   await expect(page.getByTestId('upgrade-stepper')).toHaveAttribute('data-step', '2');
-  expect(errors).toEqual([]);
 });
 
 for (const lang of LANGS) {
   test(`a visitor browses the catalogue, gets a suggestion and sends an application (${lang})`, async ({ page }) => {
-    const errors = watchErrors(page);
     const en = lang === 'en-US';
     await openApp(page, lang);
     await expect(page.getByTestId('info-view')).toBeVisible({ timeout: 8000 });
@@ -235,13 +217,11 @@ for (const lang of LANGS) {
     expect(fields.get('s_body')).toContain(en ? 'Package: Fiber Ev 50 Mbps\nStatic IP addresses: 2' : 'Paket: Fiber Ev 50 Mbps\nStatik IP adresi: 2');
     await expect(snack(page)).toHaveAttribute('data-colour', 'green');
     await expect(app.getByTestId('application-message')).toHaveValue('');
-    expect(errors).toEqual([]);
   });
 }
 
 test('the subscriber pages pass the accessibility check in Turkish too', async ({ page }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, 'tr-TR');
+  await signIn(page, AYSE, { open: 'tr-TR', until: 'shell' });
   await openService(page, 'id_freeze_internet');
   await expect(page.getByTestId('freeze-sends')).toContainText('31 Aralık 2040');
   await expectAccessible(page, 'freeze (tr-TR)');
@@ -266,13 +246,11 @@ test('the subscriber pages pass the accessibility check in Turkish too', async (
   await expect(page.getByTestId('upgrade-stepper')).toBeVisible();
   await expectAccessible(page, 'upgrade (tr-TR)');
   await shot(page, `upgrade-tr-TR`);
-  expect(errors).toEqual([]);
 });
 
 // Reached from the profile menu's payment history entry.
 test('the payment just made heads the payment history', async ({ page }) => {
-  const errors = watchErrors(page);
-  await signedIn(page);
+  await signIn(page, AYSE, { open: true, until: 'shell' });
   await chooseUpgrade(page);
   await payOnSite(page);
   await page.getByTestId('upgrade-screen').getByRole('button', { name: 'Back' }).click();
@@ -285,16 +263,14 @@ test('the payment just made heads the payment history', async ({ page }) => {
   await first.click();
   await expect(page.getByTestId('payment-detail-amount')).toHaveText('18.75 TL');
   await expectAccessible(page, 'payment detail');
-  expect(errors).toEqual([]);
 });
 
 test('a freeze whose answer is lost is read back, and its retry after the late success sends nothing', async ({ page, request }) => {
-  const errors = watchErrors(page);
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('a=set_internet_service_dondurma')) sent.push(r.url());
   });
-  await signedIn(page);
+  await signIn(page, AYSE, { open: true, until: 'shell' });
   await openService(page, 'id_freeze_internet');
   const form = page.getByTestId('freeze-form');
   // Carried out a few seconds after the app's 10 s have run out.
@@ -311,5 +287,4 @@ test('a freeze whose answer is lost is read back, and its retry after the late s
   await expect(form).toHaveAttribute('data-scheduled', 'true');
   await expect(snack(page)).toHaveCount(0);
   expect(sent).toHaveLength(1);
-  expect(errors).toEqual([]);
 });

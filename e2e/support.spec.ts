@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, signIn, simFault, simReset, shot } from './helpers';
 import { expectAccessible } from './a11y';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, signIn, simReset } from './helpers';
 import { expectAccessible } from './a11y';
 
@@ -13,8 +13,7 @@ const tile = (id: string) => `[data-testid=services-grid-services] [data-testid=
 test('the signed-in screens pass the accessibility check in Turkish', async ({ page }) => {
   test.setTimeout(120_000);
   await openApp(page, 'tr-TR');
-  await signIn(page, '20000000046');
-  await page.locator('[data-testid=account-card][data-position="0"]').getByTestId('account-choose').click();
+  await signIn(page, '20000000046', { account: 'mehmet.ev' });
   await expect(page.getByTestId('usage-card')).toHaveCount(3);
   await page.getByRole('combobox').first().click();
   await expect(page.getByRole('option').first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useRead, useRegistry, useWatch } from './provider/registry';
 import { AccountsProvider } from './provider/AccountsProvider';
@@ -9,21 +9,16 @@ import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { TabController } from './widgets/tabController';
 import { BottomMenu } from './_appBottomMenu';
 import { logError } from './qz_services/logger';
-
-const HomeScreen = lazy(() => import('./screens/homeScreen/HomeScreen'));
-const ServicesScreen = lazy(() => import('./screens/services/ServicesScreen'));
-const CartButton = lazy(() => import('./screens/cart/CartButton'));
-const Hotspot = lazy(() => import('./screens/hotspot/Hotspot'));
-const HelpDesk = lazy(() => import('./screens/helpDesk/HelpDesk'));
-const UserProfilePage = lazy(() => import('./screens/userProfile/UserProfilePage'));
+import { pageElement } from './widgets/pageTable';
+import { CartButton } from './screens/cart/CartButton';
 
 /** The shell's five pages, in menu order. */
 export const tabPages: readonly (() => ReactNode)[] = [
-  () => <HomeScreen />,
-  () => <ServicesScreen />,
-  () => <Hotspot />,
-  () => <UserProfilePage />,
-  () => <HelpDesk />,
+  () => pageElement('homeScreen'),
+  () => pageElement('servicesScreen'),
+  () => pageElement('hotspot'),
+  () => pageElement('userProfileScreen'),
+  () => pageElement('helpDeskScreen'),
 ];
 
 /** Fast start, long gentle settle. */
@@ -143,11 +138,7 @@ export function AppContainer() {
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <BottomMenu pageProvider={pageProvider} />
       </Box>
-      {lines > 0 ? (
-        <Suspense fallback={null}>
-          <CartButton />
-        </Suspense>
-      ) : null}
+      {lines > 0 ? <CartButton /> : null}
     </Box>
   );
 }

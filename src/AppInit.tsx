@@ -11,10 +11,10 @@ import { RefusedReply, RequestFailure, failureText } from './qz_services/failure
 import { useRequest } from './widgets/useRequest';
 import { FailureView } from './widgets/RequestState';
 import { colors } from './theme';
+import { errorText } from './qz_services/errorText';
+import { pageElement } from './widgets/pageTable';
 
 const AppContainer = lazy(() => import('./AppContainer'));
-const CustomerSelectorScreen = lazy(() => import('./screens/customerAccountsSelectorScreen'));
-const AccountsNotFound = lazy(() => import('./screens/customerAccountsSelector/AccountsNotFound'));
 
 export type AccountsOutcome = 'waiting' | 'one' | 'several' | 'none';
 
@@ -29,7 +29,7 @@ export function readAccountsReply(reply: unknown, accounts: AccountsProvider): A
   try {
     model = CustomerAccountsModel.fromJson(reply as Record<string, unknown>);
   } catch (e) {
-    throw new RequestFailure('Accounts reply: ' + (e instanceof Error ? e.message : String(e)), 'unreadable');
+    throw new RequestFailure('Accounts reply: ' + errorText(e), 'unreadable');
   }
   const list = model.aData.aAccounts;
   if (list.length === 1) {
@@ -75,8 +75,8 @@ export function AppInit() {
       </Box>
     );
   } else if (outcome === 'one') page = <AppContainer />;
-  else if (outcome === 'several') page = <CustomerSelectorScreen />;
-  else page = <AccountsNotFound onRefresh={req.retry} />;
+  else if (outcome === 'several') page = pageElement('switchAccount');
+  else page = pageElement('accountsNotFound', { onRefresh: req.retry });
   return (
     <AppConnectivity
       child={

@@ -10,6 +10,7 @@ import { isSession } from './qz_services/check_session_state';
 import { pushFacility } from './platform/push';
 import { logError } from './qz_services/logger';
 import { routes } from './configs/routes';
+import { installPages } from './widgets/pageTable';
 import { BottomNotificationHost } from './widgets/BottomNotificationHost';
 import LandingScreen from './screens/landing/LandingScreen';
 import OnBoardingScreen from './screens/onboarding/OnBoardingScreen';
@@ -55,6 +56,8 @@ export function QzApp({ children }: { children?: ReactNode }) {
 }
 
 export function installHome(): void {
+  // The page catalogue knows every page's chunk; the first screen needs none of it to be drawn.
+  installPages(() => import('./configs/pages').then((m) => m.pages));
   appNavigator.setRoutes(routes);
   if (appNavigator.depth === 0) appNavigator.push(<HomePage />, '/');
 }

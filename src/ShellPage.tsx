@@ -1,20 +1,10 @@
-import { lazy, Suspense } from 'react';
 import { AppConnectivity } from './_AppConnectivity';
-
-const AppContainer = lazy(() => import('./AppContainer'));
+import AppContainer from './AppContainer';
 
 /**
  * The main shell as a page of its own (after choosing an account in the selector or in the header):
  * watched for a lost connection like the shell that the account fetch opens.
  */
 export default function ShellPage() {
-  return (
-    <AppConnectivity
-      child={
-        <Suspense fallback={null}>
-          <AppContainer />
-        </Suspense>
-      }
-    />
-  );
+  return <AppConnectivity child={<AppContainer />} />;
 }

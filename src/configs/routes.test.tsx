@@ -89,6 +89,15 @@ describe('routes', () => {
     expect(nav.depth).toBe(1);
   });
 
+  it.each(['toString', 'constructor', '__proto__'])('"%s", a name every object answers to, is no route either', (name) => {
+    const nav = app();
+    // @ts-expect-error a name outside the table
+    expect(() => nav.pushNamed(name)).toThrow(`No route named "${name}"`);
+    // @ts-expect-error a name outside the table
+    expect(() => nav.resetToNamed(name)).toThrow(`No route named "${name}"`);
+    expect(nav.depth).toBe(1);
+  });
+
   it('the session-expired page’s refresh button leaves no page behind the landing page', async () => {
     const nav = app();
     act(() => void nav.pushNamed('userProfileScreen'));

@@ -1,38 +1,25 @@
-import { lazy } from 'react';
 import type { RouteBuilder } from '../widgets/navigator';
+import { pageElement } from '../widgets/pageTable';
 
-// Lazy like every page, so the route table adds nothing to the first screen.
-const OnBoardingScreen = lazy(() => import('../screens/onboarding/OnBoardingScreen'));
-const LandingScreen = lazy(() => import('../screens/landing/LandingScreen'));
-const SessionExpiredScreen = lazy(() => import('../screens/sessionExpiredScreen'));
-const CustomerSelectorScreen = lazy(() => import('../screens/customerAccountsSelectorScreen'));
-const Hotspot = lazy(() => import('../screens/hotspot/Hotspot'));
-const HelpDesk = lazy(() => import('../screens/helpDesk/HelpDesk'));
-const SettingsScreen = lazy(() => import('../screens/settings/SettingsScreen'));
-const DevCenterScreen = lazy(() => import('../screens/settings/DevCenterScreen'));
-const UserProfilePage = lazy(() => import('../screens/userProfile/UserProfilePage'));
-const EditUserProfileScreen = lazy(() => import('../screens/userProfile/EditUserProfileScreen'));
-const ConnectedDevicesScreen = lazy(() => import('../screens/connectedDevices/ConnectedDevicesScreen'));
-const UsageHistoryScreen = lazy(() => import('../screens/usage/UsageHistoryScreen'));
-const PaymentHistory = lazy(() => import('../screens/paymentHistory/PaymentHistory'));
+// Each route draws a page of the catalogue (configs/pages.tsx), whose code loads when it is first drawn.
 
 /** The named route table; a route's parameter is what it takes when opened by name. */
 export const routes = {
-  onBoardingScreen: () => <OnBoardingScreen />,
+  onBoardingScreen: () => pageElement('onBoardingScreen'),
   // Start index 0 unless told otherwise (sign-out opens it at 1).
-  landingScreen: (args?: { startIndex?: number }) => <LandingScreen startIndex={args?.startIndex ?? 0} />,
-  switchAccount: () => <CustomerSelectorScreen />,
+  landingScreen: (args?: { startIndex?: number }) => pageElement('landingScreen', { startIndex: args?.startIndex ?? 0 }),
+  switchAccount: () => pageElement('switchAccount'),
   // The hotspot card look-up, not the web payment page (which has no name).
-  paymentScreen: () => <Hotspot />,
-  paymentHistoryScreen: () => <PaymentHistory />,
-  usageHistoryScreen: () => <UsageHistoryScreen />,
-  helpDeskScreen: () => <HelpDesk />,
-  settingsScreen: () => <SettingsScreen />,
-  userProfileScreen: () => <UserProfilePage />,
-  editProfileScreen: () => <EditUserProfileScreen />,
-  connectedDevicesScreen: () => <ConnectedDevicesScreen />,
-  devCenterScreen: () => <DevCenterScreen />,
-  sessionExpiredScreen: () => <SessionExpiredScreen />,
+  paymentScreen: () => pageElement('hotspot'),
+  paymentHistoryScreen: () => pageElement('paymentHistoryScreen'),
+  usageHistoryScreen: () => pageElement('usageHistoryScreen'),
+  helpDeskScreen: () => pageElement('helpDeskScreen'),
+  settingsScreen: () => pageElement('settingsScreen'),
+  userProfileScreen: () => pageElement('userProfileScreen'),
+  editProfileScreen: () => pageElement('editProfileScreen'),
+  connectedDevicesScreen: () => pageElement('connectedDevicesScreen'),
+  devCenterScreen: () => pageElement('devCenterScreen'),
+  sessionExpiredScreen: () => pageElement('sessionExpiredScreen'),
 } satisfies Record<string, RouteBuilder>;
 
 export type RouteName = keyof typeof routes;

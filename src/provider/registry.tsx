@@ -10,7 +10,7 @@ export type HolderFactory<T extends ChangeNotifier = ChangeNotifier> = {
   create: (reg: HolderRegistry) => T;
   /**
    * A holder that keeps one user's data names how it is emptied; sign-out runs it on every such
-   * holder made so far, so that the holder then equals a fresh one.
+   * holder, making the ones not looked up yet, so that each then equals a fresh one.
    */
   clearAtSignOut?: (holder: T) => void;
   /** Set when the class loads later (see `lateHolder`): the name its module announces. */

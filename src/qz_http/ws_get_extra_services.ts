@@ -1,5 +1,5 @@
 import type { WebServiceProvider, WsReply } from '../qz_ws_http/qz_webservices';
-import { requireSession } from './postForm';
+import { requireSession } from './session';
 
 /** Extra services offered with a package. */
 export async function fn_get_extra_services(ws: WebServiceProvider, serviceId: unknown): Promise<WsReply> {

@@ -1,6 +1,6 @@
 import { HiveDB } from '../db/Hive_Storage';
 import type { WebServiceProvider, WsReply } from '../qz_ws_http/qz_webservices';
-import { requireSession } from './postForm';
+import { requireSession } from './session';
 
 /** Usage of one period: "1" daily, "2" monthly, "3" yearly. */
 export async function fn_usage_history(ws: WebServiceProvider, i_type: string): Promise<WsReply> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HiveDB, closeAllBoxes } from '../db/Hive_Storage';
-import { FakePush, pushFacility, type PushMessage } from '../platform/push';
+import { FakePush } from '../platform/push/fake';
+import { pushFacility, type PushMessage } from '../platform/push';
 import { FakeLocalNotifications, localNotificationsFacility } from '../platform/localNotifications';
 import { NotificationsTracker, decodeStoredList } from './NotificationsTracker';
 import { formatSentTime } from './NotificationModel';

@@ -2,9 +2,9 @@ import type { TFunction } from 'i18next';
 import { httpStatusOf, WebServiceError, type FailureKind } from '../qz_ws_http/qz_webservices';
 import { HttpTimeoutError } from '../platform/http';
 import { isSuccess, readEnvelope } from '../qz_ws_http/envelope';
-import { currentRegistry } from '../_appProviders';
-import { AppSettingsProvider } from '../provider/AppSettingsProvider';
+import type { AppSettingsProvider } from '../provider/AppSettingsProvider';
 import { logError } from './logger';
+import { errorText } from './errorText';
 
 export type { FailureKind };
 
@@ -67,30 +67,25 @@ const FAILURE_KEYS: Record<FailureKind, string> = {
 
 /** The user's words for a failure; the detail (which may carry an internal address) goes to the silent log only. */
 export function failureText(t: TFunction, err: unknown): string {
-  logError('Request failed: ' + (err instanceof Error ? err.message : String(err)));
+  logError('Request failed: ' + errorText(err));
   // The server's own words for a refusal are meant for the user.
   if (err instanceof RefusedReply) return err.userMessage !== '' ? err.userMessage : t('s_error_refused');
   return t(FAILURE_KEYS[failureKind(err)]);
-}
-
-// Outside components the running app's settings holder shows the message; screens may pass their own.
-function notify(text: string, colour: 'green' | 'red', settings?: AppSettingsProvider): void {
-  (settings ?? currentRegistry().get(AppSettingsProvider)).bottomNotification(text, colour);
 }
 
 /**
  * Shows a reply's own message in the shared snack bar: green on result 1, red otherwise. Without a
  * message of its own the fallback key is shown (or a generic success/failure text).
  */
-export function showReply(t: TFunction, reply: unknown, fallbackKey?: string, settings?: AppSettingsProvider): void {
+export function showReply(t: TFunction, reply: unknown, fallbackKey: string | undefined, settings: AppSettingsProvider): void {
   const { result, message } = readEnvelope(reply);
   const ok = result === 1;
-  notify(message !== '' ? message : t(fallbackKey ?? (ok ? 's_request_done' : 's_error_refused')), ok ? 'green' : 'red', settings);
+  settings.bottomNotification(message !== '' ? message : t(fallbackKey ?? (ok ? 's_request_done' : 's_error_refused')), ok ? 'green' : 'red');
 }
 
 /** Shows a failed request in the shared snack bar, in red and in the user's words. */
-export function showFailure(t: TFunction, err: unknown, settings?: AppSettingsProvider): void {
-  notify(failureText(t, err), 'red', settings);
+export function showFailure(t: TFunction, err: unknown, settings: AppSettingsProvider): void {
+  settings.bottomNotification(failureText(t, err), 'red');
 }
 
 /**

@@ -3,6 +3,8 @@ import { WebServiceProvider, fn_get_module } from './qz_webservices';
 import { FakeHttp, httpFacility, fetchHttp } from '../platform/http';
 import { fakeHttp, pointAt, route } from '../test/helpers';
 import { startSim, type RunningSim } from '../../operator-sim/server';
+import { HolderRegistry } from '../provider/registry';
+import { holderFactories } from '../_appProviders';
 
 const ws = () => WebServiceProvider.instance;
 
@@ -11,8 +13,14 @@ async function control(sim: RunningSim, body: unknown) {
 }
 
 describe('WebServiceProvider', () => {
-  it('is one shared instance', () => {
-    expect(WebServiceProvider.instance).toBe(WebServiceProvider.instance);
+  it('is one shared instance: the pages\' holder is the client that code outside React sends through', async () => {
+    const pages = new HolderRegistry(holderFactories()).get(WebServiceProvider);
+    expect(pages).toBe(WebServiceProvider.instance);
+    // An environment chosen on a page is where a request from outside the tree goes.
+    pages.switchWS(1);
+    const http = fakeHttp();
+    await WebServiceProvider.instance.fn_ws_request('refresh_session');
+    expect(route(http.calls[0].url).base).toMatch(/\/ws\/dev\/$/);
   });
 
   it('lists the four environments in order and starts on production', () => {

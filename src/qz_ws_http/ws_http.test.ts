@@ -98,8 +98,9 @@ describe('request table', () => {
     expect(fields['i_provision_id']).toBe('7');
     expect(fields['s_pppoe']).toBe('ayse.yilmaz');
     expect('o_wifi_config' in fields).toBe(false);
+    // The settings go under the quoted name only (quotes are part of the key): no second copy, no stray field.
     const key = '"o_wifi_conf"';
-    expect(key).toHaveLength(13);
+    expect(Object.keys(fields).sort()).toEqual([key, 'i_group_id', 'i_isp_group_id', 'i_provision_id', 's_lang', 's_pppoe', 's_username', 'session_id'].sort());
     expect(JSON.parse(fields[key])).toEqual(cfg);
   });
 

@@ -1,9 +1,8 @@
-import { lazy, Suspense } from 'react';
 import { Box } from '@mui/material';
 import { useWatch } from '../provider/registry';
 import { AccountsProvider } from '../provider/AccountsProvider';
-
-const AccountSelect = lazy(() => import('./customerAccountsSelector/AccountSelect'));
+import AccountSelect from './customerAccountsSelector/AccountSelect';
+import { gradients } from '../theme';
 
 /** The account selector page: the chooser on the blue diagonal gradient. */
 export function CustomerSelectorScreen() {
@@ -13,7 +12,7 @@ export function CustomerSelectorScreen() {
       data-testid="customer-selector"
       sx={{
         minHeight: '100dvh',
-        background: 'linear-gradient(to bottom right, #018FB5 0%, #018FB5 50%, #03A9F4 100%)',
+        background: gradients.accounts,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
         pl: 'env(safe-area-inset-left)',
@@ -23,10 +22,8 @@ export function CustomerSelectorScreen() {
         justifyContent: 'center',
       }}
     >
-      <Suspense fallback={null}>
-        {/* An account list not yet fetched (the route opened first) shows as an empty chooser. */}
-        <AccountSelect a_accounts={accounts.a_accounts ?? []} />
-      </Suspense>
+      {/* An account list not yet fetched (the route opened first) shows as an empty chooser. */}
+      <AccountSelect a_accounts={accounts.a_accounts ?? []} />
     </Box>
   );
 }

@@ -10,6 +10,11 @@ import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { NotificationsTracker } from '../qz_notifications/NotificationsTracker';
 import { resetRegistryForTests } from '../_appProviders';
 import { ShoppingCartProvider } from '../provider/ShoppingCartProvider';
+import { installPages } from '../widgets/pageTable';
+import { pages } from '../configs/pages';
+
+// The app's page catalogue, as at start-up: screens open their pages from it by key.
+installPages(pages);
 
 // A busy machine (a CI run beside another test run) may take seconds to load a lazy page's code:
 // asynchronous queries wait long enough for that. Waits that must be exact use fake timers.

@@ -101,8 +101,8 @@ describe('HeaderInfo', () => {
     const listbox = await screen.findByRole('listbox');
     act(() => fireEvent.click(within(listbox).getByRole('option', { name: 'ayse.fiber' })));
     expect(select).toHaveBeenCalledWith(expect.objectContaining({ sUsername: 'ayse.fiber' }));
-    // The page holding the header is replaced; the one below stays.
+    // The page holding the header is replaced by the shell page; the one below stays.
     expect(nav.depth).toBe(2);
-    expect(nav.topName).toBeUndefined();
+    expect(nav.topName).toBe('appContainer');
   });
 });

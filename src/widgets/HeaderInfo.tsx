@@ -1,16 +1,12 @@
-import { lazy } from 'react';
 import { Avatar, Box, IconButton, MenuItem, Select, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
 import { useRead } from '../provider/registry';
 import { AccountsProvider } from '../provider/AccountsProvider';
 import { HiveDB } from '../db/Hive_Storage';
-import { gradients } from '../theme';
+import { colors, gradients } from '../theme';
 import { LogoTypes } from './LogoTypes';
 import { heroStyle, useNavigator } from './navigator';
-
-// Lazy: the shell's own pages place this header.
-const ShellPage = lazy(() => import('../ShellPage'));
 
 export type HeaderType = 'headerV1' | 'headerV2' | 'headerV3' | 'headerV4' | 'headerV5' | (string & {});
 
@@ -22,7 +18,7 @@ export interface HeaderInfoProps {
   showAvatar?: boolean;
 }
 
-const translucentBlue = 'rgba(3, 169, 244, 0.3)';
+const translucentBlue = colors.titleBox;
 
 export function BackCircleButton({ onClick }: { onClick: () => void }) {
   const { t } = useTranslation();
@@ -79,7 +75,7 @@ export function HeaderInfo({ showBackButton = false, headerType, title = '', tit
                   // Also on the account already chosen: the shell is made again either way.
                   onClick={() => {
                     accounts.setPPOeSelected(a);
-                    nav.replace(<ShellPage />);
+                    nav.replaceWith('appContainer');
                   }}
                 >
                   {a.sUsername}

@@ -1,6 +1,7 @@
 import { Suspense, createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { pageElement, type PageKey, type PageProps, type PageResult, type PropsArg, type NoProps } from './pageTable';
 
 // An in-memory page stack: no page opens from an address, the Android back button pops it.
 
@@ -11,6 +12,9 @@ export type RouteBuilder = (args: never) => ReactNode;
 export interface RouteTable {}
 type Named = [keyof RouteTable] extends [never] ? string : keyof RouteTable & string;
 type ArgsOf<N> = N extends keyof RouteTable ? (undefined extends RouteTable[N] ? [args?: RouteTable[N]] : [args: RouteTable[N]]) : [args?: unknown];
+
+type OpenOptions = { /** The page's name on the stack, when not its key. */ name?: string };
+type OpenArgs<K> = NoProps extends PageProps<K> ? [props?: PageProps<K>, options?: OpenOptions] : [props: PageProps<K>, options?: OpenOptions];
 
 interface Page {
   key: number;
@@ -55,9 +59,9 @@ export class NavigatorState {
   }
 
   private build(name: string, args: unknown): ReactNode {
-    const b = this.routes[name];
-    if (!b) throw new Error(`No route named "${name}"`);
-    return (b as (args: unknown) => ReactNode)(args);
+    // Own names only: "toString" and the like are on every object, and are no routes.
+    if (!Object.hasOwn(this.routes, name)) throw new Error(`No route named "${name}"`);
+    return (this.routes[name] as (args: unknown) => ReactNode)(args);
   }
 
   get depth(): number {
@@ -113,6 +117,24 @@ export class NavigatorState {
 
   resetToNamed<N extends Named>(name: N, ...[args]: ArgsOf<N>): void {
     this.resetTo(this.build(name, args), name);
+  }
+
+  /**
+   * Pushes the page `key` of the page table, named on the stack by its key (or `options.name`);
+   * resolves with what it is popped with.
+   */
+  open<K extends PageKey>(key: K, ...[props, options]: OpenArgs<K>): Promise<PageResult<K> | undefined> {
+    return this.push<PageResult<K>>(pageElement<PageKey>(key, props as never), options?.name ?? key);
+  }
+
+  /** Puts the page `key` in place of the top page. */
+  replaceWith<K extends PageKey>(key: K, ...[props]: PropsArg<K>): void {
+    this.replace(pageElement<PageKey>(key, props as never), key);
+  }
+
+  /** Makes the page `key` the whole stack. */
+  resetWith<K extends PageKey>(key: K, ...[props]: PropsArg<K>): void {
+    this.resetTo(pageElement<PageKey>(key, props as never), key);
   }
 }
 

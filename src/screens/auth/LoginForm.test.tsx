@@ -8,7 +8,8 @@ import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { NotificationsTracker } from '../../qz_notifications/NotificationsTracker';
 import { HiveDB } from '../../db/Hive_Storage';
 import { FakeHttp, httpFacility, type HttpResponse } from '../../platform/http';
-import { FakePush, pushFacility } from '../../platform/push';
+import { FakePush } from '../../platform/push/fake';
+import { pushFacility } from '../../platform/push';
 import { FakeLocalNotifications, localNotificationsFacility } from '../../platform/localNotifications';
 import { deviceFacility, FakeDevice } from '../../platform/device';
 import { renderScreen } from '../../test/renderScreen';
@@ -139,7 +140,8 @@ describe('the sign-in form', () => {
     expect(form.getAllByRole('alert')).toHaveLength(1);
     expect(notice()).toMatchObject({ colour: 'red' });
     expect(signIns(http)).toHaveLength(0);
-    expect(screen.getByTestId('login-submit')).toBeEnabled();
+    // The guard opens again once the press has been handled, which may be a render after the message.
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
   });
 
   it('takes spaces as filled in', async () => {

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { alpha, Box, Button, Checkbox, CircularProgress, FormControlLabel, IconButton, InputBase, Typography } from '@mui/material';
 import LoginIcon from '@mui/icons-material/Login';
 import Visibility from '@mui/icons-material/Visibility';
@@ -9,33 +9,14 @@ import { AuthProvider } from '../../provider/AuthProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { NotificationsTracker } from '../../qz_notifications/NotificationsTracker';
 import { logError, logWarning } from '../../qz_services/logger';
-import { HttpTimeoutError } from '../../platform/http';
+import { failureKind } from '../../qz_services/failure';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { useSendGuard } from '../../widgets/useSendGuard';
-import { CustomShape } from '../landing/utils/inputFormClipRReact';
+import { FieldBox, inputSx } from '../../widgets/FieldBox';
 import { requiredField } from './validators';
-
-const AppInit = lazy(() => import('../../AppInit').then((m) => ({ default: m.AppInit })));
-const RecoverPassword = lazy(() => import('../recoverPassword/RecoverPassword'));
-
-/** A bordered input box of the sign-in and recovery forms, cut by the rectangle clipper, with its error below. */
-export function FieldBox({ dx, dy, error, children }: { dx: number; dy: number; error?: string; children: ReactNode }) {
-  return (
-    <Box sx={{ width: '100%' }}>
-      <CustomShape dx={dx} dy={dy}>
-        <Box sx={{ height: 50, border: '2px solid #fff', borderRadius: '25px', display: 'flex', alignItems: 'center', px: 3, boxSizing: 'border-box' }}>{children}</Box>
-      </CustomShape>
-      {error ? (
-        <Typography role="alert" sx={{ color: '#FFEB3B', fontSize: 12, mt: 0.5, px: 3 }}>
-          {error}
-        </Typography>
-      ) : null}
-    </Box>
-  );
-}
-
-export const inputSx = { flex: 1, color: '#fff', fontSize: 15, '& input::placeholder': { color: alpha('#fff', 0.5), opacity: 1 } };
+import { errorText } from '../../qz_services/errorText';
+import { colors } from '../../theme';
 
 /** The password sign-in form. Creating it makes the shared tracker receive foreground push messages. */
 export function LoginForm({ initialUserId }: { initialUserId?: string }) {
@@ -63,8 +44,8 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
   }, [tracker]);
 
   /** Gives true when signed in: the landing is then on its way out, and the form sends nothing more. */
-  const send = async (s_kimlik: string, s_password: string): Promise<boolean> => {
-    const found = { id: requiredField(s_kimlik), password: requiredField(s_password) };
+  const send = async (userId: string, password: string): Promise<boolean> => {
+    const found = { id: requiredField(userId), password: requiredField(password) };
     setErrors(found);
     if (found.id || found.password) {
       settings.bottomNotification(t('s_form_fill_input_validation_label'), 'red');
@@ -79,15 +60,16 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
     logWarning('Push token ' + (token ? 'present' : 'missing'));
     let ok: boolean;
     try {
-      ok = await auth.authenticate(remember, reg, token, s_kimlik, s_password);
+      ok = await auth.authenticate(remember, reg, token, userId, password);
     } catch (err) {
-      logError('Sign-in: ' + (err instanceof Error ? err.message : String(err)));
-      const noAnswer = err instanceof HttpTimeoutError || err instanceof TypeError;
+      logError('Sign-in: ' + errorText(err));
+      const kind = failureKind(err);
+      const noAnswer = kind === 'timeout' || kind === 'offline';
       settings.bottomNotification(noAnswer ? t('s_login_no_answer') : auth.s_msg || t('s_login_no_answer'), 'red');
       return false;
     }
     // Signed in: the whole stack gives way, so back never returns to the sign-in pages.
-    if (ok) nav.resetTo(<AppInit />, 'appInit');
+    if (ok) nav.resetWith('appInit');
     const msg = auth.s_msg;
     if (msg !== '' || !ok) settings.bottomNotification(msg, ok ? 'green' : 'red');
     return ok;
@@ -162,19 +144,19 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
           width: Math.max(140, (width || 390) / 2.5),
           borderRadius: 25,
           bgcolor: '#fff',
-          color: '#1775BC',
+          color: colors.blueMid,
           fontSize: 15,
           fontWeight: 500,
           '&:hover': { bgcolor: '#fff' },
           '&.Mui-disabled': { bgcolor: alpha('#fff', 0.85) },
         }}
       >
-        {busy ? <CircularProgress size={24} sx={{ color: '#1775BC' }} aria-label={t('app_login_login_btn')} /> : t('app_login_login_btn')}
+        {busy ? <CircularProgress size={24} sx={{ color: colors.blueMid }} aria-label={t('app_login_login_btn')} /> : t('app_login_login_btn')}
       </Button>
       <Button
         data-testid="login-recover"
-        onClick={() => void nav.push(<RecoverPassword />, 'recoverPassword')}
-        sx={{ color: alpha('#fff', 0.8), fontSize: 15, fontWeight: 600 }}
+        onClick={() => void nav.open('recoverPassword')}
+        sx={{ color: colors.whiteMutedText, fontSize: 15, fontWeight: 600 }}
       >
         {t('app_login_recover_password_btn')}
       </Button>

@@ -6,7 +6,8 @@ import { byFunction } from '../../test/failures';
 import { HiveDB } from '../../db/Hive_Storage';
 import { FakeBiometrics, biometricsFacility } from '../../platform/biometrics';
 import { FakeDevice, deviceFacility } from '../../platform/device';
-import { FakePush, pushFacility } from '../../platform/push';
+import { FakePush } from '../../platform/push/fake';
+import { pushFacility } from '../../platform/push';
 import LoginView from './LoginView';
 
 async function swipe(consent: boolean, refresh: unknown) {

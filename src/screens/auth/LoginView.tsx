@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry } from '../../provider/registry';
@@ -13,10 +13,11 @@ import { useSendGuard } from '../../widgets/useSendGuard';
 import { logError } from '../../qz_services/logger';
 import { LoginForm } from './LoginForm';
 import { SwipeButton } from './SwipeButton';
+import { errorText } from '../../qz_services/errorText';
+import { BiometricLogin } from './BiometricLogin';
 
-// The biometric sign-in step and its dialog live with the biometrics screens, loaded on the first swipe.
-const loadBiometricSignIn = () => import('../biometrics/biometricSignIn');
-const BiometricLogin = lazy(() => import('../biometrics/BiometricLogin'));
+// The biometric sign-in step loads on the first swipe.
+const loadBiometricSignIn = () => import('./biometricSignIn');
 
 /** The login page of the landing pager: the password form and the biometric swipe. */
 export default function LoginView() {
@@ -39,7 +40,7 @@ export default function LoginView() {
           if (outcome === 'explain') setExplain(true);
           return outcome;
         } catch (e) {
-          logError('Biometric sign-in: ' + (e instanceof Error ? e.message : String(e)));
+          logError('Biometric sign-in: ' + errorText(e));
           settings.bottomNotification(t('s_auto_login_failed'), 'red');
           return 'done';
         }
@@ -59,11 +60,7 @@ export default function LoginView() {
           <LoginForm initialUserId={auth.s_user_kimlik} />
           <DividerWithText text={t('app_veya_btn')} />
           <SwipeButton label={t('app_biometric_btn')} onSwipe={onSwipe} />
-          {explain ? (
-            <Suspense fallback={null}>
-              <BiometricLogin open onClose={() => setExplain(false)} />
-            </Suspense>
-          ) : null}
+          {explain ? <BiometricLogin open onClose={() => setExplain(false)} /> : null}
         </Box>
       </GradientBg>
     </Box>

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { Box, Fab, Tooltip } from '@mui/material';
 import ShoppingBasket from '@mui/icons-material/ShoppingBasket';
 import { useTranslation } from 'react-i18next';
@@ -7,8 +6,6 @@ import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { useNavigator } from '../../widgets/navigator';
 import { colors } from '../../theme';
 import { KEEP_CLEAR } from '../../widgets/BottomNotificationHost';
-
-const CartScreen = lazy(() => import('./CartScreen'));
 
 /**
  * Room a page leaves below its last control so that it can scroll clear of the cart button
@@ -32,7 +29,7 @@ export function CartButton() {
           data-testid="cart-button"
           // The shown count is part of the name, so saying what is seen finds the button.
           aria-label={`${t('s_cart_button_tooltip')} ${count}`}
-          onClick={() => void nav.push(<CartScreen />, 'cartScreen')}
+          onClick={() => void nav.open('cartScreen')}
           sx={{ bgcolor: '#fff', color: '#000', boxShadow: 12, overflow: 'visible', '&:hover': { bgcolor: '#fff' } }}
         >
           <ShoppingBasket sx={{ fontSize: 30, color: '#000' }} />

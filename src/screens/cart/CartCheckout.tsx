@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { Box, Button } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
@@ -6,8 +5,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { useRegistry } from '../../provider/registry';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { settleDebtLines } from './afterPayment';
-
-const WebPOSView = lazy(() => import('../payment/WebPOSView'));
+import { colors } from '../../theme';
 
 export interface CartCheckoutProps {
   o_shopping_cart: ShoppingCartProvider;
@@ -26,7 +24,7 @@ export function CartCheckout({ o_shopping_cart }: CartCheckoutProps) {
       // The lines this page pays: they leave the cart once the payment site says it is paid.
       const lines = [...o_shopping_cart.a_basket_details];
       try {
-        await nav.push(<WebPOSView o_payment_data={record} onPaid={() => o_shopping_cart.fn_remove_paid(lines)} />, 'webPOSView');
+        await nav.open('webPOSView', { o_payment_data: record, onPaid: () => o_shopping_cart.fn_remove_paid(lines) });
       } finally {
         void settleDebtLines(reg);
       }
@@ -38,7 +36,7 @@ export function CartCheckout({ o_shopping_cart }: CartCheckoutProps) {
         variant="contained"
         onClick={pay}
         disabled={guard.busy}
-        sx={{ width: '95vw', borderRadius: '12px', bgcolor: '#2E7D32', color: '#fff', fontSize: 18, fontWeight: 700, py: 1.25, '&:hover': { bgcolor: '#1B5E20' } }}
+        sx={{ width: '95vw', borderRadius: '12px', bgcolor: colors.green, color: '#fff', fontSize: 18, fontWeight: 700, py: 1.25, '&:hover': { bgcolor: '#1B5E20' } }}
       >
         {t('s_activate_payment_btn')}
       </Button>

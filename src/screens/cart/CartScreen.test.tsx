@@ -8,7 +8,7 @@ import { initLocalization } from '../../i18n';
 import en from '../../../public/assets/translations/en-US.json';
 import CartScreen from './CartScreen';
 import { renderScreen } from '../../test/renderScreen';
-import { debtLine } from '../debtPayment/debtLine';
+import { debtLine } from '../../qz_models/debtLine';
 import { fakeHttp, signedIn, installedHttp } from '../../test/helpers';
 import { failing } from '../../test/failures';
 import { FakeHttp, httpFacility } from '../../platform/http';

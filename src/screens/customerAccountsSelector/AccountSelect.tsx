@@ -1,4 +1,4 @@
-import { lazy, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { alpha, Box, Button, ButtonBase, Divider, IconButton, Paper, Typography } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -10,9 +10,7 @@ import type { AAccount } from '../../qz_models/CustomerAccountsModel';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
-import { largeText } from '../../theme';
-
-const ShellPage = lazy(() => import('../../ShellPage'));
+import { largeText, colors } from '../../theme';
 
 const MOVE = '300ms ease';
 const SWIPE_PX = 40;
@@ -21,10 +19,10 @@ const BEHIND = 2;
 
 function AccountCard({ account, onChoose }: { account: AAccount; onChoose: () => void }) {
   const { t } = useTranslation();
-  const line = <Divider sx={{ borderColor: alpha('#0097DA', 0.3), my: 1 }} />;
+  const line = <Divider sx={{ borderColor: alpha(colors.primary, 0.3), my: 1 }} />;
   return (
     <Paper elevation={10} sx={{ borderRadius: 3, p: 3, textAlign: 'center', transition: 'box-shadow 200ms, border-radius 200ms' }}>
-      <TintedIcon src="assets/svg/account.svg" color="#018FB5" size={100} />
+      <TintedIcon src="assets/svg/account.svg" color={colors.logoBlue} size={100} />
       <Box sx={{ height: 40 }} />
       <Typography sx={{ fontSize: 11, fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="account-username">
         {account.sUsername}
@@ -34,7 +32,7 @@ function AccountCard({ account, onChoose }: { account: AAccount; onChoose: () =>
       {line}
       <Typography sx={{ fontSize: 11, textAlign: 'center', overflowWrap: 'anywhere' }}>{account.sAddress}</Typography>
       {line}
-      <Button variant="outlined" onClick={onChoose} data-testid="account-choose" sx={{ color: '#0097DA', borderColor: '#0097DA', mt: 1, ...largeText }}>
+      <Button variant="outlined" onClick={onChoose} data-testid="account-choose" sx={{ color: colors.primary, borderColor: colors.primary, mt: 1, ...largeText }}>
         {t('s_select_account_button')}
       </Button>
     </Paper>
@@ -63,7 +61,7 @@ export default function AccountSelect({ a_accounts }: { a_accounts: readonly AAc
   };
   const choose = (a: AAccount) => {
     accounts.setPPOeSelected(a);
-    nav.replace(<ShellPage />, 'appContainer');
+    nav.replaceWith('appContainer');
   };
   const onDown = (e: PointerEvent) => {
     start.current = e.clientX;

@@ -11,7 +11,7 @@ import i18next from 'i18next';
 import { DebtPaymentView } from './DebtPaymentView';
 import DebtPaymentScreen from './DebtPaymentScreen';
 import PaymentWebViewScreen from '../payment/PaymentWebViewScreen';
-import { owedAmount } from './debtLine';
+import { owedAmount } from '../../qz_models/debtLine';
 import { renderScreen } from '../../test/renderScreen';
 
 vi.mock('../internetRenewal/InternetRenewalView', () => ({ InternetRenewalView: () => <p data-testid="renewal-view">renewal</p> }));

@@ -1,5 +1,5 @@
 import { internetServiceFamilySecurityModelFromJson } from '../../qz_models/InternetServiceFamilySecurityModel';
-import { SwitchPanel, type SwitchStatus } from '../internetOpenClose/SwitchPanel';
+import { SwitchPanel, type SwitchStatus } from '../../widgets/SwitchPanel';
 
 export function readFamilyStatus(reply: unknown): SwitchStatus {
   const m = internetServiceFamilySecurityModelFromJson(JSON.stringify(reply));

@@ -98,7 +98,8 @@ describe('freeze page', () => {
     expect(await screen.findByText('A freeze cannot start in the past.', {}, T)).toBeInTheDocument();
     expect(screen.getByTestId('bottom-notification')).toHaveAttribute('data-colour', 'red');
     expect(r.registry.get(AccountsProvider).b_schedule_freeze_status).toBe(false);
-    expect(screen.getByRole('button', { name: 'Schedule freeze' })).toBeEnabled();
+    // The guard opens in `finally`, just after the message is up.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Schedule freeze' })).toBeEnabled(), T);
   });
 
   it.each(FAILURES.filter(([name]) => name === 'a status other than 200' || name === 'a reply that is not JSON'))('enables the buttons again and tells the failure in red (%s)', async (_, handler) => {

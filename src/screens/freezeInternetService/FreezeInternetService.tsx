@@ -14,12 +14,12 @@ import { useNavigator } from '../../widgets/navigator';
 import { useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { checkAfterLostReply, LostReplyNote, replyLost, type LostOutcome } from '../../widgets/LostReply';
-import { readAccountDetailsAgain } from '../homeScreen/accountDetails';
-import { TILE_GRADIENT } from '../services/components/ServiceTiles';
+import { readAccountDetailsAgain } from '../../provider/accountDetails';
+import { gradients } from '../../theme';
 import { defaultSelection, freezeFields, freezeCalendarLimits, startOfDay, tapDay, wholeDays, type FreezeSelection } from './freezeFields';
-import { HizmetProcedures } from './HizmetProcedures';
+import { colors } from '../../theme';
 
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 
 export interface FreezeInternetServiceProps {
   /** The clock; tests pass their own. */
@@ -102,13 +102,13 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
 
   return (
     <Box data-testid="freeze-form" data-scheduled={String(scheduled)} sx={{ pb: 3 }}>
-      <Box sx={{ background: TILE_GRADIENT, borderRadius: '7px', p: '15px', m: '15px' }}>
+      <Box sx={{ background: gradients.tile, borderRadius: '7px', p: '15px', m: '15px' }}>
         <Typography sx={{ color: '#fff', whiteSpace: 'pre-line' }}>{t('s_freeze_internet_service_content')}</Typography>
       </Box>
       <Box sx={{ textAlign: 'center' }}>
         <ButtonBase
           data-testid="freeze-procedures-link"
-          onClick={() => void nav.push(<HizmetProcedures />, 'hizmetProcedures')}
+          onClick={() => void nav.open('hizmetProcedures')}
           sx={{ color: BLUE, fontSize: 17, fontWeight: 600, textDecoration: 'underline', textDecorationThickness: 2, fontFamily: 'inherit', borderRadius: 1, px: 1, minHeight: 44 }}
         >
           {t('s_hizmet_procedures')}
@@ -119,7 +119,7 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
           data-testid="freeze-calendar"
           role="group"
           aria-label={t('s_freeze_calendar_label')}
-          sx={{ p: '15px', display: 'flex', justifyContent: 'center', '& .rdp-root': { '--rdp-accent-color': BLUE, '--rdp-accent-background-color': '#D6E6F4', '--rdp-today-color': '#0E5D99' } }}
+          sx={{ p: '15px', display: 'flex', justifyContent: 'center', '& .rdp-root': { '--rdp-accent-color': BLUE, '--rdp-accent-background-color': '#D6E6F4', '--rdp-today-color': colors.navy } }}
         >
           <DayPicker
             mode="range"

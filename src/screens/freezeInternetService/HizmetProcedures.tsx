@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
-import { TILE_GRADIENT } from '../services/components/ServiceTiles';
+import { gradients } from '../../theme';
 
 /** How a freeze works, step by step. */
 export function HizmetProcedures() {
@@ -11,7 +11,7 @@ export function HizmetProcedures() {
     <Box data-testid="freeze-procedures" sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
       <HeaderInfo headerType="headerV4" showBackButton title={t('s_hizmet_procedures')} />
       <Box sx={{ m: '8px', bgcolor: 'rgba(158,158,158,0.2)', borderRadius: corners }}>
-        <Box sx={{ background: TILE_GRADIENT, borderRadius: corners, p: '10px' }}>
+        <Box sx={{ background: gradients.tile, borderRadius: corners, p: '10px' }}>
           <Typography component="h2" sx={{ color: '#fff', fontSize: 16 }}>
             {t('s_abone_dondurma_title')}
           </Typography>

@@ -7,7 +7,7 @@ import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { RequestState } from '../../widgets/RequestState';
 import { useRequest } from '../../widgets/useRequest';
 import { gradients } from '../../theme';
-import { fetchResellers } from '../maps/resellers';
+import { fetchResellers } from '../../qz_http/resellers';
 
 /** The operator's own offices, each with its name and address. */
 export function Adreslerimiz() {

@@ -11,10 +11,11 @@ import { isSuccess } from '../../qz_ws_http/envelope';
 import { messageCheck, requiredField, runChecks } from '../../qz_services/formChecks';
 import { RequestFailure } from '../../qz_services/failure';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
+import { useRequest } from '../../widgets/useRequest';
 import { useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
-import { FILL_ALL_FIELDS_KEY } from '../hotspot/Hotspot';
-import { YellowButton } from './YellowButton';
+import { FILL_ALL_FIELDS_KEY } from '../../widgets/useMessages';
+import { FORM_BUTTON, YellowButton } from '../../widgets/YellowButton';
 
 type FieldName = 'name' | 'subject' | 'email' | 'phone' | 'message';
 type Texts = Record<FieldName, string>;
@@ -60,17 +61,25 @@ export function EmailContact() {
 
   useEffect(() => {
     alive.current = true;
-    const db = new HiveDB();
-    void Promise.all([storedText(db, 's_user_mobile'), storedText(db, 's_email')]).then(([phone, email]) => {
-      if (!alive.current) return;
-      values.current.phone ??= phone;
-      values.current.email ??= email;
-      setStored({ phone: values.current.phone, email: values.current.email });
-    });
     return () => {
       alive.current = false;
     };
   }, []);
+
+  useRequest(
+    () => {
+      const db = new HiveDB();
+      return Promise.all([storedText(db, 's_user_mobile'), storedText(db, 's_email')]);
+    },
+    [],
+    {
+      accept: ([phone, email]) => {
+        values.current.phone ??= phone;
+        values.current.email ??= email;
+        setStored({ phone: values.current.phone, email: values.current.email });
+      },
+    },
+  );
 
   const change = (name: FieldName, text: string) => {
     setTexts((old) => ({ ...old, [name]: text }));
@@ -137,7 +146,7 @@ export function EmailContact() {
         {field('phone', stored.phone ? stored.phone : t('s_subject_tel_form_label'), { type: 'tel', autoComplete: 'tel' }, 'numeric')}
         {field('message', t('s_content_form_label'), { multiline: true, minRows: 5, maxRows: 7 })}
         <Box sx={{ height: 15 }} />
-        <YellowButton testId="contact-send" icon={<SendIcon />} busy={guard.busy} onClick={() => press()}>
+        <YellowButton {...FORM_BUTTON} data-testid="contact-send" startIcon={<SendIcon />} busy={guard.busy} onClick={() => press()}>
           {t('s_help_desk_send_button')}
         </YellowButton>
       </Box>

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import EmailIcon from '@mui/icons-material/Email';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
@@ -16,11 +16,6 @@ import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useNavigator } from '../../widgets/navigator';
 import { colors } from '../../theme';
 import { openSocial, telegram, telephone, whatsapp } from './helpDeskLinks';
-
-const EmailContact = lazy(() => import('./EmailContact'));
-const Adreslerimiz = lazy(() => import('./Adreslerimiz'));
-// The map library is large: the map page loads only when it is opened.
-const QZMaps = lazy(() => import('../maps/QZMaps'));
 
 function Badge({ children }: { children: ReactNode }) {
   return (
@@ -45,12 +40,12 @@ export function HelpDesk() {
   const reg = useRegistry();
   const nav = useNavigator();
   const entries: Entry[] = [
-    { id: 'email', icon: <EmailIcon />, label: t('s_email_us'), onTap: () => void nav.push(<EmailContact />, 'emailContact') },
+    { id: 'email', icon: <EmailIcon />, label: t('s_email_us'), onTap: () => void nav.open('emailContact') },
     { id: 'whatsapp', icon: <WhatsAppIcon />, label: t('s_whatsapp_us'), onTap: () => void whatsapp(reg, t) },
     { id: 'telegram', icon: <TelegramIcon />, label: t('s_telegram_us'), onTap: () => void telegram(reg, t) },
     { id: 'call', icon: <SupportAgentIcon />, label: t('s_help_desk_call_center'), onTap: () => void telephone(reg, t) },
-    { id: 'offices', icon: <BusinessIcon />, label: t('s_our_addresses'), onTap: () => void nav.push(<Adreslerimiz />, 'adreslerimiz') },
-    { id: 'map', icon: <LocationOnIcon />, label: t('s_closest_location'), onTap: () => void nav.push(<QZMaps />, 'qzMaps') },
+    { id: 'offices', icon: <BusinessIcon />, label: t('s_our_addresses'), onTap: () => void nav.open('adreslerimiz') },
+    { id: 'map', icon: <LocationOnIcon />, label: t('s_closest_location'), onTap: () => void nav.open('qzMaps') },
     { id: 'facebook', icon: <FacebookIcon />, label: 'Facebook', onTap: () => void openSocial(reg, t, facebookLink), brand: true },
     { id: 'instagram', icon: <InstagramIcon />, label: 'Instagram', onTap: () => void openSocial(reg, t, instagramLink), brand: true },
   ];

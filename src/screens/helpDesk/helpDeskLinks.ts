@@ -1,10 +1,8 @@
 import type { TFunction } from 'i18next';
 import { settings } from '../../configs/settings';
-import { linksFacility } from '../../platform/links';
 import { AccountsProvider } from '../../provider/AccountsProvider';
-import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import type { HolderRegistry } from '../../provider/registry';
-import { logError, logInfo } from '../../qz_services/logger';
+import { openLink } from '../../qz_services/openLink';
 
 /**
  * A query component as form encoding writes it: a blank as "+", everything but letters, digits
@@ -34,20 +32,6 @@ export function telegramLink(host: string, bot: string, greeting: string): strin
   url.pathname = `/${bot}`;
   url.search = `?text=${encodeQueryComponent(greeting)}`;
   return url.href;
-}
-
-/**
- * Opens a link built by `build`; a failure (a link that cannot be built, a platform refusal)
- * is logged and shown in red under `errorKey`. A link that nothing on the device takes shows nothing.
- */
-export async function openLink(reg: HolderRegistry, t: TFunction, build: () => string, errorKey: string): Promise<void> {
-  try {
-    const handled = await linksFacility.get().open(build());
-    if (!handled) logInfo('No app took the link');
-  } catch (e) {
-    logError((e instanceof TypeError ? 'FormatException: ' : 'Unexpected error: ') + String(e));
-    reg.get(AppSettingsProvider).bottomNotification(t(errorKey), 'red');
-  }
 }
 
 export function telephone(reg: HolderRegistry, t: TFunction): Promise<void> {

@@ -298,7 +298,7 @@ describe('HomeScreen', () => {
     act(() => void nav.pop());
     fireEvent.click(screen.getByTestId('upgrade-button'));
     expect(nav.topName).toBe('id_upgrade_internet');
-    expect(await screen.findByTestId('service-target')).toHaveAttribute('data-target', 'UpgradeInternetScreen');
+    expect(await screen.findByTestId('service-target')).toHaveAttribute('data-target', 'upgradeInternetScreen');
   });
 
   it('asks again when the web-service environment changes', async () => {

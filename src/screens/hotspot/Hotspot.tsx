@@ -12,12 +12,10 @@ import type { JsonObject } from '../../qz_models/json';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
-import { YellowButton } from '../helpDesk/YellowButton';
+import { FORM_BUTTON, YellowButton } from '../../widgets/YellowButton';
+import { FILL_ALL_FIELDS_KEY } from '../../widgets/useMessages';
 import { cardDetails, HOTSPOT_ROWS, rowValue } from './hotspotRows';
 import { gradients } from '../../theme';
-
-/** Shown (red, as a refusal) when a support form is sent with a field left empty. */
-export const FILL_ALL_FIELDS_KEY = 's_fill_all_fields';
 
 function closeKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -98,11 +96,11 @@ export function Hotspot() {
         ) : null}
         <Box sx={{ height: 5 }} />
         {details === undefined ? (
-          <YellowButton testId="hotspot-send" icon={<WifiFindIcon />} busy={guard.busy} onClick={send}>
+          <YellowButton {...FORM_BUTTON} data-testid="hotspot-send" startIcon={<WifiFindIcon />} busy={guard.busy} onClick={send}>
             {t('s_hotspot_send_button')}
           </YellowButton>
         ) : (
-          <YellowButton testId="hotspot-clear" icon={<WifiFindIcon />} onClick={() => setDetails(undefined)}>
+          <YellowButton {...FORM_BUTTON} data-testid="hotspot-clear" startIcon={<WifiFindIcon />} onClick={() => setDetails(undefined)}>
             {t('s_hotspot_clear_button')}
           </YellowButton>
         )}

@@ -1,5 +1,5 @@
 import { toggleInternetServiceStatusFromJson } from '../../qz_models/ToggleInternetServiceStatus';
-import { SwitchPanel, type SwitchStatus } from './SwitchPanel';
+import { SwitchPanel, type SwitchStatus } from '../../widgets/SwitchPanel';
 
 export function readInternetStatus(reply: unknown): SwitchStatus {
   const m = toggleInternetServiceStatusFromJson(JSON.stringify(reply));

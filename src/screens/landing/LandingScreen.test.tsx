@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { ReactElement } from 'react';
 import LandingScreen, { START_DELAY_MS, afterDrawn } from './LandingScreen';
 import { PAGE_MOVE_MS, PageController, bounceIn } from './utils/pager';
-import { clipInset } from './utils/inputFormClipRReact';
+import { clipInset } from '../../widgets/clippers';
 import { promoPictures, sniffImageType } from './components/promoPictures';
 import { PromoSliders } from './components/PromoSliders';
 import { usePackagesProceedDialog } from './showPackagesProceedDialog';

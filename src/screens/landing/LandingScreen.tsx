@@ -1,13 +1,9 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
+import { pageElement, preloadPage } from '../../widgets/pageTable';
 import { LogoView } from './components/LogoView';
 import { BOUNCE_IN_CSS, PAGE_MOVE_MS, PageController } from './utils/pager';
-
-// The info and login pages load while the logo page shows; the first screen carries only the logo.
-const loadInfo = () => import('./components/InfoView');
-const loadLogin = () => import('../auth/LoginView');
-const InfoView = lazy(loadInfo);
-const LoginView = lazy(loadLogin);
+import { colors } from '../../theme';
 
 /**
  * Runs `fn` once the pictures in `el` have loaded and the frame that draws them is out, so that
@@ -44,9 +40,10 @@ export default function LandingScreen({ startIndex = 0 }: { startIndex?: number 
   const logo = useRef<HTMLDivElement>(null);
   useEffect(
     () =>
+      // The info and login pages load once the logo page is drawn; the first screen carries only the logo.
       afterDrawn(logo.current, () => {
-        void loadInfo();
-        void loadLogin();
+        void preloadPage('infoView');
+        void preloadPage('loginView');
       }),
     [],
   );
@@ -61,7 +58,7 @@ export default function LandingScreen({ startIndex = 0 }: { startIndex?: number 
 
   useEffect(() => () => pager.dispose(), [pager]);
 
-  const pages = [<LogoView key="logo" />, <InfoView key="info" pCnt={pager} />, <LoginView key="login" />];
+  const pages = [<LogoView key="logo" />, pageElement('infoView', { pCnt: pager }), pageElement('loginView')];
 
   return (
     <Box
@@ -97,7 +94,7 @@ export default function LandingScreen({ startIndex = 0 }: { startIndex?: number 
             ref={i === 0 ? logo : undefined}
             sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
           >
-            {pager.isBuilt(i, snap) ? <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#0097DA' }} />}>{p}</Suspense> : null}
+            {pager.isBuilt(i, snap) ? <Suspense fallback={<Box sx={{ height: '100%', bgcolor: colors.primary }} />}>{p}</Suspense> : null}
           </Box>
         ))}
       </Box>

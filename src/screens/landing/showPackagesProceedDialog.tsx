@@ -2,9 +2,6 @@ import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, Dialog, Divider, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
-import { lazyScreen } from '../../widgets/lazyScreen';
-
-const RegisterAccountScreen = lazyScreen<{ onSent?: () => void }>(import.meta.glob<Record<string, unknown>>(['../registerAccount/**/*.tsx', '!**/*.test.tsx']), 'RegisterAccountScreen', 's_yeni_uyelik');
 
 function ProceedDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
@@ -24,7 +21,7 @@ function ProceedDialog({ open, onClose }: { open: boolean; onClose: () => void }
           <Button
             data-testid="proceed-register"
             // Coming back from the wizard finds the dialog open, unless the application went through.
-            onClick={() => void nav.push(<RegisterAccountScreen onSent={onClose} />, 'registerAccountScreen')}
+            onClick={() => void nav.open('registerAccountScreen', { onSent: onClose })}
             sx={{ bgcolor: '#FFEB3B', color: '#000', boxShadow: '0 4px 8px rgba(0,0,0,0.5)', minHeight: 44, '&:hover': { bgcolor: '#FDD835' } }}
           >
             {t('s_yeni_uyelik')}

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { Box, List, ListItem, Typography } from '@mui/material';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { useTranslation } from 'react-i18next';
@@ -12,8 +11,6 @@ import { visibleNotifications, withoutMessage } from './notificationRecords';
 import { NotificationTile } from './NotificationTile';
 import { SwipeToDelete } from './SwipeToDelete';
 import { colors } from '../../theme';
-
-const NotificationDetailScreen = lazy(() => import('./NotificationDetailScreen'));
 
 /** Deletes one message by its id from the list as stored now. */
 export function deleteNotification(tracker: NotificationsTracker, id: string): Promise<void> {
@@ -42,7 +39,7 @@ export function NotificationsScreen() {
             {shown.map((n, i) => (
               <ListItem key={n.s_message_id} disablePadding sx={{ display: 'block', mb: 1 }}>
                 <SwipeToDelete testId="notification-row" label={t('s_delete')} onDelete={() => void deleteNotification(tracker, n.s_message_id)}>
-                  <NotificationTile n={n} index={i} count={tracker.a_notifications.length} onOpen={() => void nav.push(<NotificationDetailScreen id={n.s_message_id} />, 'notificationDetailScreen')} />
+                  <NotificationTile n={n} index={i} count={tracker.a_notifications.length} onOpen={() => void nav.open('notificationDetailScreen', { id: n.s_message_id })} />
                 </SwipeToDelete>
               </ListItem>
             ))}

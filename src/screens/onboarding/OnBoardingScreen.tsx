@@ -1,11 +1,9 @@
-import { lazy, useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import { onBoardingInstructions } from './onboardingModel';
+import { colors } from '../../theme';
 import css from './OnBoardingScreen.module.css';
-
-// Already part of the first screen; loaded this way the onboarding module stays light.
-const LandingScreen = lazy(() => import('../landing/LandingScreen'));
 
 const LAST = onBoardingInstructions.length - 1;
 
@@ -47,7 +45,7 @@ export default function OnBoardingScreen({ startFrame = false }: { startFrame?: 
     target.current = Math.round(at);
     setPage(target.current);
   };
-  const leave = () => nav.replace(<LandingScreen startIndex={0} />, 'landingScreen');
+  const leave = () => nav.replaceWith('landingScreen', { startIndex: 0 });
   const next = () => {
     const to = nextPage(position(), target.current);
     if (to === 'leave') return leave();
@@ -59,7 +57,7 @@ export default function OnBoardingScreen({ startFrame = false }: { startFrame?: 
   };
 
   return (
-    <div data-testid="onboarding" data-page={page} data-start-frame={startFrame || undefined} className={css.root}>
+    <div data-testid="onboarding" data-page={page} data-start-frame={startFrame || undefined} className={css.root} style={{ '--dot-current': colors.accent } as CSSProperties}>
       <div
         ref={pager}
         data-testid="onboarding-pager"

@@ -9,8 +9,9 @@ import { isSuccess } from '../../qz_ws_http/envelope';
 import { messageCheck, requiredField, runChecks } from '../../qz_services/formChecks';
 import { RequestFailure } from '../../qz_services/failure';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
-import { useMessages } from '../../widgets/useMessages';
+import { FILL_ALL_FIELDS_KEY, useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
+import { colors } from '../../theme';
 
 /** The public contact message: the one kind the operator takes from a form without sign-in. */
 export const APPLICATION_KIND = 0;
@@ -45,7 +46,7 @@ export function PackageFormScreen({ packageName = '', staticIpCount = 1 }: Packa
     setComplaints(found);
     if (Object.keys(found).length > 0) return;
     if (Object.values(values).some((v) => v === '')) {
-      settings.bottomNotification(t('s_fill_all_fields'), 'red');
+      settings.bottomNotification(t(FILL_ALL_FIELDS_KEY), 'red');
       return;
     }
     const body = t('s_application_body', { package: packageName, count: staticIpCount, message: values.message, interpolation: { escapeValue: false } });
@@ -78,7 +79,7 @@ export function PackageFormScreen({ packageName = '', staticIpCount = 1 }: Packa
         '& .MuiFilledInput-root::before, & .MuiFilledInput-root::after': { display: 'none' },
         // Darker than the theme's blue, so a focused label keeps its contrast on the grey.
         '& .MuiInputLabel-root': { color: '#4A4A4A' },
-        '& .MuiInputLabel-root.Mui-focused': { color: '#0E5D99' },
+        '& .MuiInputLabel-root.Mui-focused': { color: colors.navy },
       }}
       {...extra}
     />

@@ -1,4 +1,4 @@
-import { Fragment, lazy, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../provider/registry';
@@ -8,11 +8,9 @@ import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { usePackagesProceedDialog } from '../landing/showPackagesProceedDialog';
+import { colors } from '../../theme';
 
-const InternetRenewalScreen = lazy(() => import('../internetRenewal/InternetRenewalScreen'));
-const PackageFormScreen = lazy(() => import('./PackageFormScreen'));
-
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 export const STATIC_IP_COUNTS = [1, 2, 3] as const;
 
 export interface PackagePricingScreenProps {
@@ -34,7 +32,7 @@ export function PackagePricingScreen({ s_cat_desc, o_data, a_packages }: Package
 
   const buy = () => {
     // The package is chosen again in the renewal's own steps.
-    if (signedIn) void nav.push(<InternetRenewalScreen />, 'internetRenewalScreen');
+    if (signedIn) void nav.open('internetRenewalScreen');
     else void proceed.show();
   };
 
@@ -101,7 +99,7 @@ export function PackagePricingScreen({ s_cat_desc, o_data, a_packages }: Package
             </Select>
           </Box>,
           '0 TL',
-          () => void nav.push(<PackageFormScreen packageName={s_cat_desc} staticIpCount={staticIps} />, 'packageFormScreen'),
+          () => void nav.open('packageFormScreen', { packageName: s_cat_desc, staticIpCount: staticIps }),
           'static-ip-row',
           `${t('s_al')} ${t('s_request_static_ip_services_title')}`,
         )}

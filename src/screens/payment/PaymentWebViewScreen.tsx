@@ -1,12 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../provider/registry';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
-
-const DebtPaymentView = lazy(() => import('../debtPayment/DebtPaymentView'));
-const InternetRenewalView = lazy(() => import('../internetRenewal/InternetRenewalView').then((m) => ({ default: m.InternetRenewalView })));
+import { pageElement } from '../../widgets/pageTable';
 
 /** Whether the balance means money is owed (below zero). */
 export function owesMoney(balance: unknown): boolean {
@@ -25,11 +23,9 @@ export default function PaymentWebViewScreen() {
       <Box sx={{ height: '80dvh' }}>
         <Suspense fallback={null}>
           {owes ? (
-            <Box sx={{ m: '15px' }}>
-              <DebtPaymentView />
-            </Box>
+            <Box sx={{ m: '15px' }}>{pageElement('debtPaymentView')}</Box>
           ) : (
-            <InternetRenewalView />
+            pageElement('internetRenewalView')
           )}
         </Suspense>
       </Box>

@@ -12,7 +12,7 @@ import { useRequest } from '../../widgets/useRequest';
 import { RefusedReply } from '../../qz_services/failure';
 import { useScreenSize } from '../../widgets/screenSize';
 import { paymentList, type PaymentRecord } from './paymentRecord';
-import { PaymentHistoryDetail } from './PaymentHistoryDetail';
+import { colors } from '../../theme';
 
 /** The customer's payments, in the order the web service gives them. */
 export function PaymentHistory() {
@@ -43,14 +43,14 @@ export function PaymentHistory() {
     <li key={i}>
       <ButtonBase
         data-testid="payment-row"
-        onClick={() => void nav.push(<PaymentHistoryDetail record={p} />, 'paymentHistoryDetail')}
+        onClick={() => void nav.open('paymentHistoryDetail', { record: p })}
         sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1.5, textAlign: 'left', fontFamily: 'inherit' }}
       >
         <Box sx={{ minWidth: 0 }}>
           <Typography data-testid="payment-row-date">{p.date}</Typography>
           <Typography
             data-testid="payment-row-desc"
-            sx={{ color: '#616161', fontSize: 11, width: width * 0.6, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 80%, transparent)' }}
+            sx={{ color: colors.grey, fontSize: 11, width: width * 0.6, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 80%, transparent)' }}
           >
             {p.description}
           </Typography>

@@ -1,7 +1,7 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
-import { TILE_GRADIENT } from '../services/components/ServiceTiles';
+import { gradients } from '../../theme';
 import type { PaymentRecord } from './paymentRecord';
 
 const MUTED = 'rgba(33,33,33,0.8)';
@@ -35,7 +35,7 @@ export function PaymentHistoryDetail({ record }: { record: PaymentRecord }) {
             {record.location}
           </Typography>
         </Box>
-        <Box sx={{ background: TILE_GRADIENT, borderRadius: '10px', p: 1.5 }}>
+        <Box sx={{ background: gradients.tile, borderRadius: '10px', p: 1.5 }}>
           <Typography data-testid="payment-detail-desc" sx={{ color: '#fff' }}>
             {record.description}
           </Typography>

@@ -17,11 +17,10 @@ import { useNavigator } from '../../widgets/navigator';
 import { useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { LostReplyNote, type LostOutcome } from '../../widgets/LostReply';
-import { BluePanel, YellowButton } from '../../widgets/YellowButton';
+import { BluePanel } from '../../widgets/BluePanel';
+import { YellowButton } from '../../widgets/YellowButton';
 import { colors } from '../../theme';
-import { StaticIPScreen } from '../staticIP/StaticIPScreen';
-import { staticAddress, staticIpReply } from '../staticIP/StaticIP';
-import { AddPortForwardingConfigScreen } from './AddPortForwardingConfigScreen';
+import { staticAddress, staticIpReply } from '../../qz_http/staticIp';
 import { saveRules } from './saveRules';
 import { rulesOf, withoutRule, type NatRule } from './natRules';
 
@@ -78,7 +77,7 @@ function StatusArea({ status, refreshing, onChanged, onRetry }: { status: Status
   const ip = readEnvelope(status.staticIp);
   const list = readEnvelope(status.natList);
   const buy = (
-    <Button variant="outlined" data-testid="buy-static-ip" onClick={() => void nav.push(<StaticIPScreen />, 'staticIPScreen')} sx={{ color: '#000', borderColor: '#000', textTransform: 'none' }}>
+    <Button variant="outlined" data-testid="buy-static-ip" onClick={() => void nav.open('staticIPScreen')} sx={{ color: '#000', borderColor: '#000', textTransform: 'none' }}>
       {t('s_purchase_static_ip_button')}
     </Button>
   );
@@ -95,7 +94,7 @@ function StatusArea({ status, refreshing, onChanged, onRetry }: { status: Status
   const address = staticAddress(status.staticIp) ?? '';
   const rules = rulesOf(status.natList);
   const add = async () => {
-    await nav.push(<AddPortForwardingConfigScreen staticIp={address} rules={rules} />, 'addPortForwardingConfigScreen');
+    await nav.open('addPortForwardingConfigScreen', { staticIp: address, rules });
     onChanged();
   };
   return (

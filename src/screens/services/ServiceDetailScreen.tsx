@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../provider/registry';
@@ -7,40 +7,19 @@ import type { Service } from '../../qz_models/ServicesModel';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { heroStyle } from '../../widgets/navigator';
 import { iconHeroTag, TintedIcon } from '../../widgets/TintedIcon';
-import { TILE_GRADIENT } from './components/ServiceTiles';
-import { lazyScreen, type ModuleLoaders } from '../../widgets/lazyScreen';
+import { gradients } from '../../theme';
+import { pageElement } from '../../widgets/pageTable';
+import { CartButton } from '../cart/CartButton';
 
-const CartButton = lazy(() => import('../cart/CartButton'));
-
-/** Service id -> the panel the service page embeds. */
+/** Service id -> the panel the service page embeds (each its own chunk, loaded when its page is first opened). */
 export const SERVICE_PANELS = {
-  id_family_protection: 'FamilyProtection',
-  id_request_static_ip: 'StaticIP',
-  id_internet_on_off: 'InternetOpenClose',
-  id_add_extra_days: 'AddExtraDays',
+  id_family_protection: 'familyProtection',
+  id_request_static_ip: 'staticIP',
+  id_internet_on_off: 'internetOpenClose',
+  id_add_extra_days: 'addExtraDays',
 } as const;
 
 export type ServicePanel = (typeof SERVICE_PANELS)[keyof typeof SERVICE_PANELS];
-
-/** Where each panel lives; loaded when its page is first opened. */
-export const PANEL_PATHS: Record<ServicePanel, string> = {
-  FamilyProtection: '../familyProtection/FamilyProtection.tsx',
-  StaticIP: '../staticIP/StaticIP.tsx',
-  InternetOpenClose: '../internetOpenClose/InternetOpenClose.tsx',
-  AddExtraDays: '../addExtraDays/AddExtraDays.tsx',
-};
-
-const loaders: ModuleLoaders = import.meta.glob([
-  '../familyProtection/FamilyProtection.tsx',
-  '../staticIP/StaticIP.tsx',
-  '../internetOpenClose/InternetOpenClose.tsx',
-  '../addExtraDays/AddExtraDays.tsx',
-]);
-
-// A panel that is not in the app yet leaves the page with its description only.
-const Nothing = () => null;
-const PANELS = {} as Record<ServicePanel, ComponentType>;
-for (const name of Object.keys(PANEL_PATHS) as ServicePanel[]) PANELS[name] = lazyScreen<object>(loaders, name, Nothing, PANEL_PATHS[name]);
 
 function UnknownService() {
   const { t } = useTranslation();
@@ -52,15 +31,12 @@ function UnknownService() {
 }
 
 /** The panel embedded in the service page for this id. */
-export function FetchService(s_id: string): ReactNode {
+export function FetchService({ s_id }: { s_id: string }) {
   if (!Object.hasOwn(SERVICE_PANELS, s_id)) return <UnknownService />;
   const panel = SERVICE_PANELS[s_id as keyof typeof SERVICE_PANELS];
-  const Panel = PANELS[panel];
   return (
     <Box data-testid="service-panel" data-panel={panel}>
-      <Suspense fallback={null}>
-        <Panel />
-      </Suspense>
+      <Suspense fallback={null}>{pageElement(panel)}</Suspense>
     </Box>
   );
 }
@@ -79,17 +55,13 @@ export function ServiceDetailScreen({ service }: { service: Service }) {
           <TintedIcon src={`assets/icons/${icon}`} width={200} height={200} color="rgba(0,151,218,0.2)" style={heroStyle(iconHeroTag(icon))} />
         </Box>
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <Box sx={{ mx: '20px', my: '30px', p: '20px', borderRadius: '10px', background: TILE_GRADIENT, boxShadow: '0 6px 16px rgba(0,0,0,0.45)' }}>
+          <Box sx={{ mx: '20px', my: '30px', p: '20px', borderRadius: '10px', background: gradients.tile, boxShadow: '0 6px 16px rgba(0,0,0,0.45)' }}>
             <Typography sx={{ color: '#fff', whiteSpace: 'pre-line' }}>{t(desc)}</Typography>
-            {FetchService(s_id)}
+            <FetchService s_id={s_id} />
           </Box>
         </Box>
       </Box>
-      {cart.a_basket_details.length > 0 ? (
-        <Suspense fallback={null}>
-          <CartButton />
-        </Suspense>
-      ) : null}
+      {cart.a_basket_details.length > 0 ? <CartButton /> : null}
     </Box>
   );
 }

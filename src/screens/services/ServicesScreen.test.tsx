@@ -13,9 +13,7 @@ import tr from '../../../public/assets/translations/tr-TR.json';
 import i18next from 'i18next';
 import { ServiceScreen } from './ServicesScreen';
 import { ServicesGridView, ServicesListView } from './components/ServiceTiles';
-import { CustomerServiceDetailsNavigator, screenShipped, serviceTarget } from './CustomerServiceDetailsNavigator';
-import { lazyScreen } from '../../widgets/lazyScreen';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { CustomerServiceDetailsNavigator, serviceTarget } from './CustomerServiceDetailsNavigator';
 import { FetchService, ServiceDetailScreen } from './ServiceDetailScreen';
 import { renderScreen } from '../../test/renderScreen';
 
@@ -80,56 +78,32 @@ describe('service tiles', () => {
     act(() => void nav.pop());
     fireEvent.click(screen.getAllByTestId('service-tile')[3]);
     expect(nav.topName).toBe('id_upgrade_internet');
-    expect(await screen.findByTestId('service-target')).toHaveAttribute('data-target', 'UpgradeInternetScreen');
+    expect(await screen.findByTestId('service-target')).toHaveAttribute('data-target', 'upgradeInternetScreen');
   });
 });
 
 describe('service navigator', () => {
   it.each([
-    ['id_debt_payment', 'DebtPaymentScreen'],
-    ['id_paket_renewal', 'InternetRenewalScreen'],
-    ['id_smart_modem', 'ModemInterface'],
-    ['id_upgrade_internet', 'UpgradeInternetScreen'],
-    ['id_port_forwarding', 'PortForwarding'],
-    ['id_freeze_internet', 'FreezeInternetScreen'],
-    ['id_yeni_uyelik', 'RegisterAccountScreen'],
-    ['id_family_protection', 'ServiceDetailScreen'],
-    ['id_request_static_ip', 'ServiceDetailScreen'],
-    ['id_internet_on_off', 'ServiceDetailScreen'],
-    ['id_add_extra_days', 'ServiceDetailScreen'],
-    ['toString', 'ServiceDetailScreen'],
+    ['id_debt_payment', 'debtPaymentScreen'],
+    ['id_paket_renewal', 'internetRenewalScreen'],
+    ['id_smart_modem', 'modemInterface'],
+    ['id_upgrade_internet', 'upgradeInternetScreen'],
+    ['id_port_forwarding', 'portForwarding'],
+    ['id_freeze_internet', 'freezeInternetScreen'],
+    ['id_yeni_uyelik', 'registerAccountScreen'],
+    ['id_family_protection', 'serviceDetailScreen'],
+    ['id_request_static_ip', 'serviceDetailScreen'],
+    ['id_internet_on_off', 'serviceDetailScreen'],
+    ['id_add_extra_days', 'serviceDetailScreen'],
+    ['toString', 'serviceDetailScreen'],
   ])('%s opens %s', async (id, target) => {
     expect(serviceTarget(new Service(id, 't', 'c', 'i.svg', []))).toBe(target);
   });
 
-  it('a screen not in the app yet opens a page titled with the tile', async () => {
-    const Fallback = ({ service }: { service: Service }) => <PlaceholderPage titleKey={service.title} />;
-    const Missing = lazyScreen({}, 'ModemInterface', Fallback, '../modem/ModemInterface.tsx');
-    await show(<Missing service={serviceById('id_smart_modem')!} />);
-    const page = await screen.findByTestId('placeholder-page');
-    expect(page).toHaveAttribute('data-title', 's_smart_modem');
-    expect(page).toHaveTextContent(T['s_smart_modem']);
-  });
-
-  it('loads a screen by its default export or by its name', async () => {
-    const Named = lazyScreen({ 'x.tsx': async () => ({ Thing: () => <p>named</p> }) }, 'Thing', () => <p>fallback</p>, 'x.tsx');
-    const Default = lazyScreen({ 'y.tsx': async () => ({ default: () => <p>default</p> }) }, 'Other', () => <p>fallback</p>, 'y.tsx');
-    await show(
-      <>
-        <Named />
-        <Default />
-      </>,
-    );
-    expect(await screen.findByText('named')).toBeInTheDocument();
-    expect(await screen.findByText('default')).toBeInTheDocument();
-  });
-
   it('the debt tile opens the debt payment screen', async () => {
-    expect(screenShipped('DebtPaymentScreen')).toBe(true);
     await show(<CustomerServiceDetailsNavigator service={serviceById('id_debt_payment')!} />);
-    expect(await screen.findByTestId('service-target')).toHaveAttribute('data-target', 'DebtPaymentScreen');
+    expect(await screen.findByTestId('service-target')).toHaveAttribute('data-target', 'debtPaymentScreen');
     await waitFor(() => expect(screen.getByTestId('service-target').firstElementChild).not.toBeNull());
-    expect(screen.queryByTestId('placeholder-page')).toBeNull();
   });
 
   it('the family-protection tile opens the service page with its description', async () => {
@@ -137,19 +111,19 @@ describe('service navigator', () => {
     const page = await screen.findByTestId('service-detail');
     expect(page).toHaveTextContent(T['s_family_protection_services_content']);
     expect(screen.getByTestId('header')).toHaveTextContent(T['s_family_protection_services_title']);
-    expect(screen.getByTestId('service-panel')).toHaveAttribute('data-panel', 'FamilyProtection');
+    expect(screen.getByTestId('service-panel')).toHaveAttribute('data-panel', 'familyProtection');
   });
 });
 
 describe('service page', () => {
   it.each([
-    ['id_family_protection', 'FamilyProtection'],
-    ['id_request_static_ip', 'StaticIP'],
-    ['id_internet_on_off', 'InternetOpenClose'],
-    ['id_add_extra_days', 'AddExtraDays'],
+    ['id_family_protection', 'familyProtection'],
+    ['id_request_static_ip', 'staticIP'],
+    ['id_internet_on_off', 'internetOpenClose'],
+    ['id_add_extra_days', 'addExtraDays'],
   ])('embeds the panel of %s', async (id, panel) => {
     // The panels read holders, as on the service page.
-    await show(<>{FetchService(id)}</>);
+    await show(<FetchService s_id={id} />);
     expect(screen.getByTestId('service-panel')).toHaveAttribute('data-panel', panel);
   });
 
@@ -165,7 +139,7 @@ describe('service page', () => {
     i18next.addResourceBundle('tr-TR', 'translation', tr);
     await i18next.changeLanguage('tr-TR');
     try {
-      render(<>{FetchService('id_unknown')}</>);
+      render(<FetchService s_id="id_unknown" />);
       expect(screen.getByTestId('service-panel')).toHaveTextContent('Hizmeti belirtin');
     } finally {
       await act(() => i18next.changeLanguage('en-US'));

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { Box, Card, CardActionArea, CardContent, Typography } from '@mui/material';
 import { useWatch } from '../../provider/registry';
 import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
@@ -7,9 +6,6 @@ import { BackCircleButton } from '../../widgets/HeaderInfo';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import { colors } from '../../theme';
-
-const WSSelectorScreen = lazy(() => import('./WSSelectorScreen'));
-const PaymentDomainSelect = lazy(() => import('./PaymentDomainSelect'));
 
 export function SelectCard({ title, subtitle, onClick, testId, selected }: { title: string; subtitle: string; onClick: () => void; testId: string; selected?: boolean }) {
   return (
@@ -47,8 +43,8 @@ export function DevCenterScreen() {
       <Box sx={{ px: 3 }}>
         <Typography sx={{ color: colors.text, mb: 2 }}>{t('s_dev_vpn_note')}</Typography>
         <Box component="ul" sx={{ p: 0, m: 0 }}>
-          <SelectCard testId="dev-web-service" title={t('s_web_service')} subtitle={ws.o_selected_ws.s_base_url} onClick={() => void nav.push(<WSSelectorScreen />, 'wsSelectorScreen')} />
-          <SelectCard testId="dev-payment-url" title={t('s_payment_url')} subtitle={payment.fn_fetch_payment_url()} onClick={() => void nav.push(<PaymentDomainSelect />, 'paymentDomainSelect')} />
+          <SelectCard testId="dev-web-service" title={t('s_web_service')} subtitle={ws.o_selected_ws.s_base_url} onClick={() => void nav.open('wsSelectorScreen')} />
+          <SelectCard testId="dev-payment-url" title={t('s_payment_url')} subtitle={payment.fn_fetch_payment_url()} onClick={() => void nav.open('paymentDomainSelect')} />
         </Box>
       </Box>
     </Box>

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { Box } from '@mui/material';
 import { useWatch } from '../../provider/registry';
 import { AuthProvider } from '../../provider/AuthProvider';
@@ -8,8 +7,6 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import { SelectCard } from './DevCenterScreen';
 
-const CustomerSelectorScreen = lazy(() => import('../customerAccountsSelectorScreen'));
-
 /** The payment domains; the one tapped is where the payment page goes from now on. */
 export function PaymentDomainSelect() {
   const auth = useWatch(AuthProvider);
@@ -18,7 +15,7 @@ export function PaymentDomainSelect() {
   const { t } = useTranslation();
   const choose = (i: number) => {
     payment.switchPY(i);
-    if (auth.b_logged_in) void nav.push(<CustomerSelectorScreen />, 'switchAccount');
+    if (auth.b_logged_in) void nav.open('switchAccount');
     else nav.pop();
   };
   return (

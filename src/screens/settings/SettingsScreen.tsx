@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -12,12 +12,11 @@ import { AccountsProvider } from '../../provider/AccountsProvider';
 import { HiveDB } from '../../db/Hive_Storage';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useNavigator } from '../../widgets/navigator';
+import { useRequest } from '../../widgets/useRequest';
 import { APP_VERSION } from '../../qz_http/ws_auth';
 import { settings } from '../../configs/settings';
 import { openInAppBrowser } from '../../platform/inAppBrowser';
 import { colors } from '../../theme';
-
-const DevCenterScreen = lazy(() => import('./DevCenterScreen'));
 
 /** The developer value stored at sign-in; 0 when none. */
 export async function fn_is_dev(): Promise<number> {
@@ -44,18 +43,7 @@ export function SettingsScreen() {
   const appSettings = useRead(AppSettingsProvider);
   const nav = useNavigator();
   const { t } = useTranslation();
-  const [dev, setDev] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    fn_is_dev().then(
-      (v) => live && setDev(v),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const dev = useRequest(fn_is_dev, []).data ?? 0;
 
   const openPrivacyPolicy = async () => {
     let opened = false;
@@ -74,7 +62,7 @@ export function SettingsScreen() {
         <SettingsRow testId="settings-version" icon={<PhoneAndroid />} label={t('s_version_label') + APP_VERSION} onClick={() => {}} />
         <SettingsRow testId="settings-privacy" icon={<PhoneAndroid />} label={t('Gizlilik Politikası')} onClick={() => void openPrivacyPolicy()} />
         {dev === 1 && auth.b_logged_in ? (
-          <SettingsRow testId="settings-dev" icon={<DeveloperMode />} label={t('s_dev_settings')} chevron={false} onClick={() => void nav.push(<DevCenterScreen />, 'devCenterScreen')} />
+          <SettingsRow testId="settings-dev" icon={<DeveloperMode />} label={t('s_dev_settings')} chevron={false} onClick={() => void nav.open('devCenterScreen')} />
         ) : null}
       </List>
     </Box>

@@ -1,4 +1,3 @@
-import { createElement, lazy } from 'react';
 import { Box } from '@mui/material';
 import { useRegistry, useWatch } from '../../provider/registry';
 import type { HolderRegistry } from '../../provider/registry';
@@ -10,7 +9,6 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator, type NavigatorState } from '../../widgets/navigator';
 import { SelectCard } from './DevCenterScreen';
 
-const LandingScreen = lazy(() => import('../landing/LandingScreen'));
 /** The landing pager's sign-in page. */
 const LOGIN_PAGE = 2;
 
@@ -25,7 +23,7 @@ export async function selectEnvironment(reg: HolderRegistry, nav: NavigatorState
     await auth.DeAuthenticate(reg);
     ws.switchWS(index);
     reg.get(PaymentProvider).fn_follow_environment(ws.o_selected_ws.s_name);
-    nav.resetTo(createElement(LandingScreen, { startIndex: LOGIN_PAGE }), 'landingScreen');
+    nav.resetWith('landingScreen', { startIndex: LOGIN_PAGE });
     return;
   }
   ws.switchWS(index);

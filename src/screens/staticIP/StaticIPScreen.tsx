@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../provider/registry';
 import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
-import { BluePanel } from '../../widgets/YellowButton';
+import { BluePanel } from '../../widgets/BluePanel';
 import { CartButton } from '../cart/CartButton';
 import { StaticIP } from './StaticIP';
 

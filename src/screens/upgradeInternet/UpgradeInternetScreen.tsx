@@ -1,4 +1,4 @@
-import { lazy, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '../../provider/registry';
@@ -10,14 +10,12 @@ import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { RequestState } from '../../widgets/RequestState';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { heroStyle, useNavigator } from '../../widgets/navigator';
+import type { PageResult } from '../../widgets/pageTable';
 import { useRequest } from '../../widgets/useRequest';
 import { useScreenSize } from '../../widgets/screenSize';
-import { TILE_GRADIENT } from '../services/components/ServiceTiles';
-import type { PackageSuggestion } from '../packages/packageSuggestion';
+import { gradients } from '../../theme';
 import { fn_find_upgrades } from './upgradeLine';
 import { UpgradeStepper } from './UpgradeStepper';
-
-const PackageHelp = lazy(() => import('../packages/PackageHelp'));
 
 /** The upgrade offer of a reply; a reply the model cannot read is a failure to say, like a malformed one. */
 function offerOf(reply: unknown) {
@@ -35,7 +33,7 @@ export function UpgradeInternetScreen() {
   const { height } = useScreenSize();
   const ws = useWatch(WebServiceProvider);
   const username = useRead(AccountsProvider).s_username;
-  const [suggested, setSuggested] = useState<PackageSuggestion | undefined>(undefined);
+  const [suggested, setSuggested] = useState<PageResult<'packageHelp'> | undefined>(undefined);
   // Asked when the page opens, for another environment or account, and on retry; not when the
   // screen's size changes (the keyboard of the days field), so the stepper keeps its step.
   // A failure says why and offers to ask again (a refusal in the service's own words); a refresh
@@ -43,7 +41,7 @@ export function UpgradeInternetScreen() {
   const req = useRequest(() => fn_read_pay_services(), [ws, ws.version, username], { accept: offerOf });
 
   const suggest = async () => {
-    const result = await nav.push<PackageSuggestion>(<PackageHelp />, 'packageHelp');
+    const result = await nav.open('packageHelp');
     if (result) setSuggested(result);
   };
 
@@ -81,7 +79,7 @@ export function UpgradeInternetScreen() {
         <Typography component="h2" sx={{ fontWeight: 600, my: 1 }}>
           {t('s_upgrade_which_package')}
         </Typography>
-        <Box sx={{ background: TILE_GRADIENT, borderRadius: '7px', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ background: gradients.tile, borderRadius: '7px', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
           <Typography data-testid="upgrade-suggestion" sx={{ color: '#fff', textAlign: 'center', whiteSpace: 'pre-line', fontSize: suggested ? 12 : 13, fontWeight: suggested ? 600 : 400 }}>
             {suggested ? suggested.text : t('s_upgrade_internet_desc')}
           </Typography>

@@ -1,4 +1,4 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, ButtonBase, InputAdornment, Step, StepContent, StepLabel, Stepper, TextField, Typography } from '@mui/material';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { useTranslation } from 'react-i18next';
@@ -9,8 +9,6 @@ import { formatCents } from '../../qz_services/money';
 import { useNavigator } from '../../widgets/navigator';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { parseDayCount, upgradeLine, upgradeTotalCents, validDayCount } from './upgradeLine';
-
-const WebPOSView = lazy(() => import('../payment/WebPOSView'));
 
 type Option = PayServicesModelADataAServicesAPayServiceNames;
 
@@ -65,7 +63,7 @@ export function UpgradeStepper({ service }: { service: PayServicesModelADataASer
   const pay = () => {
     if (!o_selected_option || totalCents === undefined) return;
     const line = upgradeLine(o_service, o_selected_option, parseDayCount(s_day_count), totalCents);
-    void guard.run(() => nav.push(<WebPOSView o_payment_data={[line]} />, 'webPOSView'));
+    void guard.run(() => nav.open('webPOSView', { o_payment_data: [line] }));
   };
 
   const controls = (step: number, cancelText: string, next: { text: string; run: () => void; testId: string; disabled?: boolean }) => (

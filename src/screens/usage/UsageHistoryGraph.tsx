@@ -1,17 +1,16 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Paper, Typography, useMediaQuery } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useTranslation } from 'react-i18next';
 import type { UsageHistoryProvider } from '../../provider/UsageHistoryProvider';
 import { useScreenSize } from '../../widgets/screenSize';
+import { pageElement } from '../../widgets/pageTable';
 import { buildChartData, type ChartData } from './charts';
+import { colors } from '../../theme';
 
-// ECharts comes with the first chart, after the page itself has been drawn.
-const UsageChart = lazy(() => import('./UsageChart'));
-
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 // The pills' text blue: darker than the app's, for contrast on their grey.
-const PILL_TEXT = '#0E5D99';
+const PILL_TEXT = colors.navy;
 const PILL_GREY = '#EAEAEA';
 const PERIODS = [
   { key: 's_daily', id: 'daily' },
@@ -62,7 +61,8 @@ function ChartPage({ index, points, width, height, dark }: { index: number; poin
       </Box>
       <Box sx={{ mt: '10px', mb: '12px' }}>
         <Suspense fallback={<CircularProgress aria-label={title} sx={{ m: 2 }} />}>
-          <UsageChart points={points} texts={texts} dark={dark} width={chartW} height={chartH} label={`${title} ${t('s_usage')} (GB)`} />
+          {/* ECharts comes with the first chart (a chunk of its own), after the page itself has been drawn. */}
+          {pageElement('usageChart', { points, texts, dark, width: chartW, height: chartH, label: `${title} ${t('s_usage')} (GB)` })}
         </Suspense>
       </Box>
     </Paper>

@@ -1,4 +1,4 @@
-import { lazy, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Box, Button, Divider, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useTranslation } from 'react-i18next';
@@ -13,13 +13,6 @@ import { ToggleBtn } from '../../widgets/ToggleBtn';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { colors } from '../../theme';
-
-const SettingsScreen = lazy(() => import('../settings/SettingsScreen'));
-const CustomerSelectorScreen = lazy(() => import('../customerAccountsSelectorScreen'));
-const NotificationSettingsScreen = lazy(() => import('../notificationSettings/NotificationSettingsScreen'));
-const PasswordChangeScreen = lazy(() => import('./PasswordChangeScreen'));
-const BiometricsScreen = lazy(() => import('../biometrics/BiometricsScreen'));
-const ConnectedDevicesScreen = lazy(() => import('../connectedDevices/ConnectedDevicesScreen'));
 
 const box = { bgcolor: '#fff', borderRadius: '10px', mb: 1.5, overflow: 'hidden' } as const;
 
@@ -47,7 +40,7 @@ export function UserProfilePage() {
   const [, setRemembered] = useState(auth.b_remember_me);
   const remember = auth.b_remember_me;
 
-  const open = (page: ReactNode, name: string) => () => void nav.push(page, name);
+  const open = (page: 'settingsScreen' | 'switchAccount' | 'notificationSettingsScreen' | 'passwordChangeScreen' | 'biometricsScreen' | 'connectedDevicesScreen') => () => void nav.open(page);
 
   const onRemember = async (value: boolean) => {
     const v = await auth.Fn_remember_user(value);
@@ -66,15 +59,15 @@ export function UserProfilePage() {
       <Box data-testid="user-profile" sx={{ pb: 12 }}>
         <HeaderInfo headerType="headerV5" title={t('s_my_profile_label')} />
         <List sx={{ px: 2, py: 0 }}>
-          <Entry testId="profile-about" label={t('s_about_app')} onClick={open(<SettingsScreen />, 'settingsScreen')} />
+          <Entry testId="profile-about" label={t('s_about_app')} onClick={open('settingsScreen')} />
           <Entry testId="profile-payment-history" label={t('s_payment_history_menu')} onClick={() => void nav.pushNamed('paymentHistoryScreen')} />
           {accounts.i_accounts_count > 1 ? (
-            <Entry testId="profile-switch-accounts" label={t('s_switch_accounts')} onClick={open(<CustomerSelectorScreen />, 'switchAccount')} />
+            <Entry testId="profile-switch-accounts" label={t('s_switch_accounts')} onClick={open('switchAccount')} />
           ) : null}
-          <Entry testId="profile-notification-settings" label={t('s_notifications_settings')} onClick={open(<NotificationSettingsScreen />, 'notificationSettingsScreen')} />
-          <Entry testId="profile-password-change" label={t('s_password_change_screen')} onClick={open(<PasswordChangeScreen />, 'passwordChangeScreen')} />
-          <Entry testId="profile-biometrics" label={t('s_biometrics_setup')} onClick={open(<BiometricsScreen />, 'biometricsScreen')} />
-          <Entry testId="profile-devices" label={t('s_logged_in_devices')} onClick={open(<ConnectedDevicesScreen />, 'connectedDevicesScreen')} />
+          <Entry testId="profile-notification-settings" label={t('s_notifications_settings')} onClick={open('notificationSettingsScreen')} />
+          <Entry testId="profile-password-change" label={t('s_password_change_screen')} onClick={open('passwordChangeScreen')} />
+          <Entry testId="profile-biometrics" label={t('s_biometrics_setup')} onClick={open('biometricsScreen')} />
+          <Entry testId="profile-devices" label={t('s_logged_in_devices')} onClick={open('connectedDevicesScreen')} />
           <ListItem sx={{ ...box, py: 1 }}>
             <LangBtns type={1} color="rgba(0,0,0,0.12)" />
           </ListItem>

@@ -6,13 +6,15 @@ import type { UsageCard } from './usageCards';
 import { buildUsageCards } from './usageCards';
 import { UsageHistoryProvider } from '../../../provider/UsageHistoryProvider';
 
-// A stand-in for embla's API: records the advances and lets the test raise its events.
+// A stand-in for embla's API: records the advances and lets the test raise its events. Like embla,
+// it wraps from the last card to the first only when the carousel was made with `loop`.
 const fake = vi.hoisted(() => {
   const handlers = new Map<string, Set<() => void>>();
   let index = 0;
   const api = {
+    options: {} as { loop?: boolean },
     scrollNext: vi.fn(() => {
-      index = (index + 1) % 3;
+      index = api.options.loop ? (index + 1) % 3 : Math.min(index + 1, 2);
       handlers.get('select')?.forEach((h) => h());
     }),
     selectedScrollSnap: () => index,
@@ -31,13 +33,19 @@ const fake = vi.hoisted(() => {
     reset() {
       handlers.clear();
       index = 0;
+      api.options = {};
       api.scrollNext.mockClear();
     },
     listeners: () => [...handlers.values()].reduce((n, s) => n + s.size, 0),
   };
   return api;
 });
-vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, fake] }));
+vi.mock('embla-carousel-react', () => ({
+  default: (options: { loop?: boolean } = {}) => {
+    fake.options = options;
+    return [() => {}, fake];
+  },
+}));
 
 const { UsageCarousel, AUTOPLAY_MS } = await import('./UsageCarousel');
 

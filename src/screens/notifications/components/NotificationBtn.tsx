@@ -4,11 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../../provider/registry';
 import { NotificationsTracker } from '../../../qz_notifications/NotificationsTracker';
 import { useNavigator } from '../../../widgets/navigator';
-import { lazyScreen } from '../../../widgets/lazyScreen';
-
-// The notification centre, loaded when the bell is first tapped; until that screen ships the bell
-// opens a titled placeholder.
-const NotificationsScreen = lazyScreen(import.meta.glob('../NotificationsScreen.tsx'), 'NotificationsScreen', 's_notifications_menu');
 
 /** The bell with the unread count; the badge shows for every count, 0 included. */
 export function NotificationBtn({ color = '#000' }: { color?: string }) {
@@ -20,7 +15,7 @@ export function NotificationBtn({ color = '#000' }: { color?: string }) {
     <ButtonBase
       data-testid="notification-bell"
       aria-label={t('s_notifications_unread', { count })}
-      onClick={() => void nav.push(<NotificationsScreen />, 'notificationsScreen')}
+      onClick={() => void nav.open('notificationsScreen')}
       sx={{ position: 'relative', width: 50, height: 50, display: 'block', borderRadius: 2 }}
     >
       <NotificationsIcon sx={{ position: 'absolute', top: 0, left: 0, fontSize: 35, color }} />

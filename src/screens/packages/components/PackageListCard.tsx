@@ -1,12 +1,10 @@
-import { lazy } from 'react';
 import { Box, Button, Card, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { AServices } from '../../../qz_models/InternetServiceBySpeedandMonthModel';
 import { useNavigator } from '../../../widgets/navigator';
+import { colors } from '../../../theme';
 
-const PackagePricingScreen = lazy(() => import('../PackagePricingScreen'));
-
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 
 /** One package category: its title, its description lines and the buy button. */
 export function PackageListCard({ o_category }: { o_category: AServices }) {
@@ -14,7 +12,7 @@ export function PackageListCard({ o_category }: { o_category: AServices }) {
   const nav = useNavigator();
   const lines = o_category.jDesc?.oData;
   const open = () =>
-    void nav.push(<PackagePricingScreen s_cat_desc={o_category.sCatDesc ?? ''} o_data={lines} a_packages={o_category.aPackages ?? []} />, 'packagePricingScreen');
+    void nav.open('packagePricingScreen', { s_cat_desc: o_category.sCatDesc ?? '', o_data: lines, a_packages: o_category.aPackages ?? [] });
   return (
     <Card component="li" data-testid="package-card" elevation={10} sx={{ m: '8px', p: '3px', borderRadius: '10px', background: `linear-gradient(to bottom, ${BLUE}, #fff)` }}>
       <Box sx={{ bgcolor: '#fff', borderRadius: '8px', p: 1.5 }}>

@@ -1,4 +1,4 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, Card, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '../../../provider/registry';
@@ -14,8 +14,6 @@ import { useRequest } from '../../../widgets/useRequest';
 import { useScreenSize } from '../../../widgets/screenSize';
 import type { PackageSuggestion } from '../packageSuggestion';
 import { PackageListCard } from './PackageListCard';
-
-const PackageHelp = lazy(() => import('../PackageHelp'));
 
 export function tabLabel(type: string, t: (k: string) => string): string {
   return capitalizeFirstLetter(type === 'wdsl_gamer' ? t('s_net_gamer_education') : type);
@@ -43,7 +41,7 @@ export function Packages() {
   }, [ws, ws.version, auth.version, catalogue]);
 
   const suggest = async () => {
-    const result = await nav.push<PackageSuggestion>(<PackageHelp />, 'packageHelp');
+    const result = await nav.open('packageHelp');
     if (result) setSuggested(result);
   };
 

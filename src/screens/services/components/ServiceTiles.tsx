@@ -8,19 +8,17 @@ import { BottomNavPagesProvider } from '../../../provider/BottomNavPagesProvider
 import { servicesFor, type Service } from '../../../qz_models/ServicesModel';
 import { heroStyle, useNavigator } from '../../../widgets/navigator';
 import { iconHeroTag, TintedIcon } from '../../../widgets/TintedIcon';
-import { CustomerServiceDetailsNavigator } from '../CustomerServiceDetailsNavigator';
-import { colors } from '../../../theme';
+import { colors, gradients } from '../../../theme';
 
-export const TILE_BLUE = '#1775BC';
-/** The tiles' blue gradient, from the bottom right to the top left. */
-export const TILE_GRADIENT = 'linear-gradient(to top left, #0E5D99 0%, #1775BC 25%, #018FB5 50%, #018FB5 75%, #0097DA 100%)';
+export const TILE_BLUE = colors.blueMid;
 const SOFT_SHADOW = '0 2px 8px rgba(158, 158, 158, 0.35)';
 
 const iconSrc = (s: Service) => `assets/icons/${s.icon}`;
 
-function useOpenService(): (s: Service) => void {
+/** Opens a tile's page, named on the stack by the tile's service id. */
+export function useOpenService(): (s: Service) => void {
   const nav = useNavigator();
-  return (s) => void nav.push(<CustomerServiceDetailsNavigator service={s} />, s.id);
+  return (s) => void nav.open('customerServiceDetailsNavigator', { service: s }, { name: s.id });
 }
 
 /** Two columns of the tiles of one place: "home" on the dashboard, "services" on the services tab. */
@@ -61,7 +59,7 @@ export function ServicesGridView({ place }: { place: 'home' | 'services' | (stri
               justifyContent: 'flex-start',
               textAlign: 'left',
               bgcolor: onServicesTab ? undefined : '#fff',
-              background: onServicesTab ? TILE_GRADIENT : undefined,
+              background: onServicesTab ? gradients.tile : undefined,
               overflow: 'hidden',
             }}
           >
@@ -72,7 +70,7 @@ export function ServicesGridView({ place }: { place: 'home' | 'services' | (stri
                   fontSize: 13,
                   fontWeight: 500,
                   lineHeight: 1.25,
-                  color: onServicesTab ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.8)',
+                  color: onServicesTab ? colors.whiteMutedText : 'rgba(0,0,0,0.8)',
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',

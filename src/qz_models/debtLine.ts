@@ -1,5 +1,5 @@
-import { ShoppingCartModel } from '../../qz_models/ShoppingCartModel';
-import { fromCents, parseAmount, roundHalfAwayFromZero } from '../../qz_services/money';
+import { ShoppingCartModel } from './ShoppingCartModel';
+import { fromCents, parseAmount, roundHalfAwayFromZero } from '../qz_services/money';
 
 export const DEBT_LINE_KIND = 'diger';
 export const DEBT_LINE_ID = '';

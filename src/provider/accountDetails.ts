@@ -1,18 +1,17 @@
-import type { HolderRegistry } from '../../provider/registry';
-import { AccountsProvider } from '../../provider/AccountsProvider';
-import { AuthProvider } from '../../provider/AuthProvider';
-import { WebServiceProvider } from '../../qz_ws_http/qz_webservices';
-import { isObject } from '../../qz_models/json';
-import { logError } from '../../qz_services/logger';
-import { RefusedReply, RequestFailure } from '../../qz_services/failure';
-import { readEnvelope } from '../../qz_ws_http/envelope';
+import type { HolderRegistry } from './registry';
+import { AccountsProvider } from './AccountsProvider';
+import { AuthProvider } from './AuthProvider';
+import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
+import { logError } from '../qz_services/logger';
+import { RefusedReply, RequestFailure } from '../qz_services/failure';
+import { readEnvelope } from '../qz_ws_http/envelope';
 
 /**
  * Applies an account-details reply: 1 stores the details (true), 98 (the session has ended) signs
  * out (false). Any other result, and a successful reply that cannot be read, throws.
  */
 export function _loadUserData(reply: unknown, reg: HolderRegistry): boolean {
-  const code = isObject(reply) ? reply['i_result'] : undefined;
+  const code = readEnvelope(reply).result;
   if (code === 1) {
     try {
       reg.get(AccountsProvider).setCustomerDetails(reply as Record<string, unknown>);

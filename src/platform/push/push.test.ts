@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { CapacitorPush, NoPush, TopicsUnavailableError, WebPush, drainInbox, fromCapacitorNotification, fromFcmPayload, markSeen, pushConfigured, type PushMessage, type PushOptions } from './push';
-import { BrowserLocalNotifications, FakeLocalNotifications, localNotificationsFacility, resourceName, rgbOf } from './localNotifications';
-import { HiveDB } from '../db/Hive_Storage';
-import { _firebaseMessagingBackgroundHandler } from '../startup';
+import { NoPush, TopicsUnavailableError, type PushMessage, type PushOptions } from './index';
+import { fromCapacitorNotification, fromFcmPayload } from './messages';
+import { WebPush, drainInbox, pushConfigured } from './web';
+import { CapacitorPush, markSeen } from './native';
+import { BrowserLocalNotifications, FakeLocalNotifications, localNotificationsFacility, resourceName, rgbOf } from '../localNotifications';
+import { HiveDB } from '../../db/Hive_Storage';
+import { _firebaseMessagingBackgroundHandler } from '../../startup';
 
 const OPTIONS: PushOptions = { apiKey: 'AIzaX', projectId: 'velinor', messagingSenderId: '123456789012', appId: '1:1:android:1', storageBucket: 'b', vapidKey: 'BKey' };
 

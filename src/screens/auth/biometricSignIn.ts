@@ -1,4 +1,3 @@
-import { createElement, lazy } from 'react';
 import i18next from 'i18next';
 import type { HolderRegistry } from '../../provider/registry';
 import { AuthProvider } from '../../provider/AuthProvider';
@@ -7,8 +6,6 @@ import type { NavigatorState } from '../../widgets/navigator';
 import { failureText } from '../../qz_services/failure';
 import { logError } from '../../qz_services/logger';
 import { HiveDB } from '../../db/Hive_Storage';
-
-const AppInit = lazy(() => import('../../AppInit').then((m) => ({ default: m.AppInit })));
 
 /** How a swipe ended: signed in, the explanation dialog is due, or a message said it all. */
 export type BiometricOutcome = 'signedIn' | 'explain' | 'done';
@@ -38,6 +35,6 @@ export async function biometricSignIn(reg: HolderRegistry, nav: NavigatorState):
     return 'explain';
   }
   if (!ok) return 'explain';
-  nav.resetTo(createElement(AppInit), 'appInit');
+  nav.resetWith('appInit');
   return 'signedIn';
 }

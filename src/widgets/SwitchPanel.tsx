@@ -1,16 +1,16 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { useRead, useWatch } from '../../provider/registry';
-import { AccountsProvider } from '../../provider/AccountsProvider';
-import { WebServiceProvider, type FormParams } from '../../qz_ws_http/qz_webservices';
-import { RefusedReply } from '../../qz_services/failure';
-import { LostReplyNote, replyLost, type LostOutcome } from '../../widgets/LostReply';
-import { AnimatedToggle } from '../../widgets/AnimatedToggle';
-import { useMessages } from '../../widgets/useMessages';
-import { useRequest } from '../../widgets/useRequest';
-import { useSendGuard } from '../../widgets/useSendGuard';
-import { colors } from '../../theme';
+import { useRead, useWatch } from '../provider/registry';
+import { AccountsProvider } from '../provider/AccountsProvider';
+import { WebServiceProvider, type FormParams } from '../qz_ws_http/qz_webservices';
+import { RefusedReply } from '../qz_services/failure';
+import { LostReplyNote, replyLost, type LostOutcome } from './LostReply';
+import { AnimatedToggle } from './AnimatedToggle';
+import { useMessages } from './useMessages';
+import { useRequest } from './useRequest';
+import { useSendGuard } from './useSendGuard';
+import { colors } from '../theme';
 
 /** What a status reply says, once read by its model. */
 export interface SwitchStatus {
