@@ -63,6 +63,17 @@ async function signInForm(page: Page, id: string): Promise<void> {
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
 }
 
+/** A first start at `url` until the logo page is drawn: how long it took and what it fetched meanwhile. */
+export async function startLanding(browser: Browser, url: string, rate: number): Promise<Timing> {
+  const page = await open(browser, url, rate, LANDING);
+  try {
+    await openApp(page);
+    return await result(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** Start, sign-in of the one-account subscriber, the tabs and the usage history. */
 async function startFlow(page: Page, record: Recorder, wanted: readonly MetricId[]): Promise<void> {
   const wants = (...m: MetricId[]) => m.some((x) => wanted.includes(x));

@@ -12,7 +12,7 @@ export const METRICS = [
 export type MetricId = (typeof METRICS)[number]['id'];
 export type FlowId = (typeof METRICS)[number]['flow'];
 
-/** The first screen's gzip JavaScript, read from the build rather than timed. */
+/** The first screen's gzip JavaScript: what one start of the build fetches until the landing is drawn, as `npm run build` reports it. */
 export const FIRST_JS = 'first-js';
 export type MetricChoice = MetricId | typeof FIRST_JS;
 export const METRIC_CHOICES: readonly MetricChoice[] = [...METRICS.map((m) => m.id), FIRST_JS];
