@@ -1,6 +1,7 @@
 /** What the bench measures, in the order it prints them. */
 export const METRICS = [
   { id: 'landing', label: 'landing ready', flow: 'start' },
+  { id: 'landing-paint', label: 'logo page on screen, first paint', flow: 'start' },
   { id: 'sign-in', label: 'sign-in tap → home drawn', flow: 'start' },
   { id: 'tab-first', label: 'tab tap → drawn, first visit', flow: 'start' },
   { id: 'tab-again', label: 'tab tap → drawn, visited', flow: 'start' },
