@@ -30,3 +30,10 @@ it('marks the entry chunk alone for compiling at load, minified or not', async (
     expect(readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))).toHaveLength(2);
   }
 });
+
+it("is one of the app's build steps", async () => {
+  const { default: config } = await import('../vite.config.ts');
+  const resolved = typeof config === 'function' ? await config({ command: 'build', mode: 'production', isSsrBuild: false, isPreview: false }) : config;
+  const names = (resolved.plugins ?? []).flat().map((p) => (p && typeof p === 'object' && 'name' in p ? p.name : null));
+  expect(names).toContain(compileEntryEagerly().name);
+});
