@@ -10,6 +10,7 @@ import { checkBuildSettings } from './scripts/buildSettings.ts';
 import { appOrigins, localSettings } from './scripts/localSettings.ts';
 import { refuseTestCode } from './scripts/testCodeCheck.ts';
 import { refuseLibraryCopies } from './scripts/libraryCopies.ts';
+import { compileEntryEagerly } from './scripts/entryCompile.ts';
 
 const devDependencies = Object.keys((JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { devDependencies: Record<string, string> }).devDependencies);
 
@@ -37,6 +38,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       refuseTestCode(devDependencies),
       refuseLibraryCopies(),
+      compileEntryEagerly(),
       {
         // Released builds carry a strict content policy; the dev server needs inline scripts for hot reload.
         name: 'csp',

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { colors } from '../theme';
+import css from './LogoTypes.module.css';
 
 const maskOf = (src: string) => ({
   WebkitMaskImage: `url(${src})`,
@@ -17,9 +18,9 @@ export function LogoTypes({ type, radius }: { type: number; radius: number }) {
   const d = radius * 2;
   if (type === 1) {
     return (
-      <Box data-testid="logo" data-type="1" sx={{ height: d, maxHeight: '100%', aspectRatio: '1 / 1', borderRadius: '50%', bgcolor: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, overflow: 'hidden' }}>
-        <Box component="img" src="assets/svg/logoOnWhiteCircle.svg" alt="" sx={{ height: '100%', width: 'auto' }} />
-      </Box>
+      <div data-testid="logo" data-type="1" className={css.round} style={{ height: d }}>
+        <img src="assets/svg/logoOnWhiteCircle.svg" alt="" />
+      </div>
     );
   }
   if (type === 3 || type === 4) {

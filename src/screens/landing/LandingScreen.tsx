@@ -1,9 +1,9 @@
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Box } from '@mui/material';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { pageElement, preloadPage } from '../../widgets/pageTable';
 import { LogoView } from './components/LogoView';
 import { BOUNCE_IN_CSS, PAGE_MOVE_MS, PageController } from './utils/pager';
 import { colors } from '../../theme';
+import css from './LandingScreen.module.css';
 
 /**
  * Runs `fn` once the pictures in `el` have loaded and the frame that draws them is out, so that
@@ -61,43 +61,22 @@ export default function LandingScreen({ startIndex = 0 }: { startIndex?: number 
   const pages = [<LogoView key="logo" />, pageElement('infoView', { pCnt: pager }), pageElement('loginView')];
 
   return (
-    <Box
-      data-testid="landing"
-      data-start-index={startIndex}
-      data-page={snap.page}
-      sx={{
-        height: '100dvh',
-        overflow: 'hidden',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-        bgcolor: '#fff',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          height: '100%',
-          transform: `translateX(${-100 * snap.page}%)`,
-          transition: `transform ${PAGE_MOVE_MS}ms`,
-          transitionTimingFunction: BOUNCE_IN_CSS,
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-        }}
-      >
+    <div data-testid="landing" data-start-index={startIndex} data-page={snap.page} className={css.landing}>
+      <div className={css.track} style={{ transform: `translateX(${-100 * snap.page}%)`, '--page-move': `${PAGE_MOVE_MS}ms`, '--page-curve': BOUNCE_IN_CSS } as CSSProperties}>
         {pages.map((p, i) => (
-          <Box
+          <div
             key={i}
             data-testid={`landing-page-${i}`}
             aria-hidden={i !== snap.page ? true : undefined}
             // Off-screen pages take no focus.
             inert={i !== snap.page ? true : undefined}
             ref={i === 0 ? logo : undefined}
-            sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+            className={css.page}
           >
-            {pager.isBuilt(i, snap) ? <Suspense fallback={<Box sx={{ height: '100%', bgcolor: colors.primary }} />}>{p}</Suspense> : null}
-          </Box>
+            {pager.isBuilt(i, snap) ? <Suspense fallback={<div className={css.waiting} style={{ backgroundColor: colors.primary }} />}>{p}</Suspense> : null}
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,16 +1,16 @@
-import { Box } from '@mui/material';
 import { GradientBg } from '../../../widgets/GradientBg';
 import { LogoTypes } from '../../../widgets/LogoTypes';
+import css from './LogoView.module.css';
 
 /** The first landing page: the logo on the gradient background. */
 export function LogoView() {
   return (
-    <Box data-testid="logo-view" sx={{ height: '100%', overflow: 'hidden', '& > [data-testid="gradient-bg"]': { height: '100%', minHeight: 0 } }}>
+    <div data-testid="logo-view" className={css.view}>
       <GradientBg>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={css.centre}>
           <LogoTypes type={1} radius={150} />
-        </Box>
+        </div>
       </GradientBg>
-    </Box>
+    </div>
   );
 }
