@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from './provider/registry';
@@ -11,9 +11,7 @@ import { RefusedReply, RequestFailure, failureText } from './qz_services/failure
 import { useRequest } from './widgets/useRequest';
 import { FailureView } from './widgets/RequestState';
 import { colors } from './theme';
-import { pageElement } from './widgets/pageTable';
-
-const AppContainer = lazy(() => import('./AppContainer'));
+import { pageElement, preloadPage } from './widgets/pageTable';
 
 export type AccountsOutcome = 'waiting' | 'one' | 'several' | 'none';
 
@@ -59,6 +57,8 @@ export function AppInit() {
     enabled: !signedOut,
     accept: (reply) => readAccountsReply(reply, accounts),
   });
+  // What the reply may open loads while the accounts are asked for (the sign-in form started the shell already).
+  useEffect(() => void preloadPage('shell', 'homeScreen', 'switchAccount'), []);
 
   // Every fetch shows the waiting view until its answer: the shell below is made anew then.
   const waiting = req.loading || signedOut || (!req.hasData && req.error === undefined);
@@ -73,7 +73,7 @@ export function AppInit() {
         </Paper>
       </Box>
     );
-  } else if (outcome === 'one') page = <AppContainer />;
+  } else if (outcome === 'one') page = pageElement('shell');
   else if (outcome === 'several') page = pageElement('switchAccount');
   else page = pageElement('accountsNotFound', { onRefresh: req.retry });
   return (
