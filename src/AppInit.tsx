@@ -11,6 +11,7 @@ import { RefusedReply, RequestFailure, failureText } from './qz_services/failure
 import { useRequest } from './widgets/useRequest';
 import { FailureView } from './widgets/RequestState';
 import { colors } from './theme';
+import { errorText } from './qz_services/errorText';
 import { pageElement, preloadPage } from './widgets/pageTable';
 
 export type AccountsOutcome = 'waiting' | 'one' | 'several' | 'none';
@@ -26,7 +27,7 @@ export function readAccountsReply(reply: unknown, accounts: AccountsProvider): A
   try {
     model = CustomerAccountsModel.fromJson(reply as Record<string, unknown>);
   } catch (e) {
-    throw new RequestFailure('Accounts reply: ' + (e instanceof Error ? e.message : String(e)), 'unreadable');
+    throw new RequestFailure('Accounts reply: ' + errorText(e), 'unreadable');
   }
   const list = model.aData.aAccounts;
   if (list.length === 1) {

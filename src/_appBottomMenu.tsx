@@ -9,6 +9,7 @@ import { KEEP_CLEAR } from './widgets/BottomNotificationHost';
 import { colors, gradients } from './theme';
 
 const ACTIVE = colors.navy;
+// The other tabs' icons; their labels take the theme's whiteMutedText, which keeps text contrast.
 const INACTIVE = 'rgba(255, 255, 255, 0.6)';
 const BAR_HEIGHT = 56;
 
@@ -65,7 +66,7 @@ export function ConvexBottomMenu({ pageProvider }: { pageProvider: BottomNavPage
             ) : (
               <Icon fontSize="small" />
             )}
-            <Typography noWrap sx={{ fontSize: 10, lineHeight: 1.4, mt: '2px', maxWidth: '100%', color: selected ? '#fff' : INACTIVE, fontWeight: selected ? 600 : 400 }}>
+            <Typography noWrap sx={{ fontSize: 10, lineHeight: 1.4, mt: '2px', maxWidth: '100%', color: selected ? '#fff' : colors.whiteMutedText, fontWeight: selected ? 600 : 400 }}>
               {label}
             </Typography>
           </ButtonBase>

@@ -25,6 +25,19 @@ export const colors = {
   mutedTextOnTint: 'rgba(0,0,0,0.57)',
   /** The toolkit's red for field messages, also on the grey of filled fields. */
   errorText: '#CB2B2B',
+  // Text over the blue gradients, which the page check cannot judge (theme.test.ts works them out).
+  // A light stop takes the nearest darker shade of its hue that keeps 4.5:1 under the white text
+  // standing on it, also through the headers' title box; translucent white text takes more opacity.
+  /** White at 50 to 85 % in the design (the menu's other labels, dates, hints): as opaque as blueMid asks. */
+  whiteMutedText: 'rgba(255,255,255,0.94)',
+  /** The translucent light-blue box of the header bars, behind the title. */
+  titleBox: 'rgba(3,169,244,0.3)',
+  /** The primary blue as a stop under white text. */
+  primaryUnderText: '#006B9B',
+  /** The logo blue as a stop under white text. */
+  logoBlueUnderText: '#016D8A',
+  /** The light blue as a stop under white text. */
+  accentUnderText: '#027EB6',
 };
 
 /** The least size and weight at which text counts as large, where a contrast of 3:1 is enough. */
@@ -37,13 +50,15 @@ export const fonts = {
 
 export const gradients = {
   /** Gradient header bar, left to right. */
-  header: `linear-gradient(to right, ${colors.navy} 0%, ${colors.navy} 50%, ${colors.primary} 100%)`,
+  header: `linear-gradient(to right, ${colors.navy} 0%, ${colors.navy} 50%, ${colors.primaryUnderText} 100%)`,
   /** Bottom menu, top to bottom. */
   menu: `linear-gradient(to bottom, ${colors.primary} 0%, ${colors.blueMid} 33.3%, ${colors.blueMid} 66.6%, ${colors.navy} 100%)`,
   /** Page background, top-left to bottom-right corner. */
-  page: `linear-gradient(to bottom right, ${colors.navy} 0%, ${colors.navy} 33.3%, ${colors.logoBlue} 66.6%, ${colors.primary} 100%)`,
-  /** The service tiles' and service pages' blue, from the bottom right to the top left. */
-  tile: `linear-gradient(to top left, ${colors.navy} 0%, ${colors.blueMid} 25%, ${colors.primaryDark} 50%, ${colors.primaryDark} 75%, ${colors.primary} 100%)`,
+  page: `linear-gradient(to bottom right, ${colors.navy} 0%, ${colors.navy} 33.3%, ${colors.logoBlueUnderText} 66.6%, ${colors.primaryUnderText} 100%)`,
+  /** The tiles' and blue panels' gradient, bottom-right to top-left. */
+  tile: `linear-gradient(to top left, ${colors.navy} 0%, ${colors.blueMid} 25%, ${colors.logoBlueUnderText} 50%, ${colors.logoBlueUnderText} 75%, ${colors.primaryUnderText} 100%)`,
+  /** The account selector's page, top-left to bottom-right. */
+  accounts: `linear-gradient(to bottom right, ${colors.logoBlueUnderText} 0%, ${colors.logoBlueUnderText} 50%, ${colors.accentUnderText} 100%)`,
   /** Panels with white text, bottom-right to top-left; only the darker blues, so the text keeps 4.5:1. */
   panel: `linear-gradient(to top left, ${colors.navy}, ${colors.blueMid})`,
 };

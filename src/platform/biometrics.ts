@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { defineFacility } from './facility';
 import { PlatformError } from './platformError';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { errorText } from '../qz_services/errorText';
 
 // Biometric check of the device user. Nothing secret is kept: the prompt only tells whether the
 // person holding the phone passed the device's own check.
@@ -39,7 +40,7 @@ export class CapacitorBiometrics implements Biometrics {
     try {
       return await this.plugin;
     } catch (e) {
-      throw new BiometricPlatformError(e instanceof Error ? e.message : String(e));
+      throw new BiometricPlatformError(errorText(e));
     }
   }
 
@@ -48,7 +49,7 @@ export class CapacitorBiometrics implements Biometrics {
     try {
       return (await BiometricAuth.checkBiometry()).isAvailable;
     } catch (e) {
-      throw new BiometricPlatformError(e instanceof Error ? e.message : String(e));
+      throw new BiometricPlatformError(errorText(e));
     }
   }
 
@@ -70,7 +71,7 @@ export class CapacitorBiometrics implements Biometrics {
         m.BiometryErrorType.userFallback,
       ];
       if (e instanceof m.BiometryError && declined.includes(e.code)) return false;
-      throw new BiometricPlatformError(e instanceof Error ? e.message : String(e));
+      throw new BiometricPlatformError(errorText(e));
     }
   }
 }
@@ -100,7 +101,7 @@ export class WebAuthnBiometrics implements Biometrics {
     try {
       return await PKC.isUserVerifyingPlatformAuthenticatorAvailable();
     } catch (e) {
-      throw new BiometricPlatformError(e instanceof Error ? e.message : String(e));
+      throw new BiometricPlatformError(errorText(e));
     }
   }
 
@@ -155,7 +156,7 @@ export class WebAuthnBiometrics implements Biometrics {
       return ok;
     } catch (e) {
       if (declinedByUser(e)) return false;
-      throw new BiometricPlatformError(e instanceof Error ? e.message : String(e));
+      throw new BiometricPlatformError(errorText(e));
     }
   }
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { defineFacility } from './facility';
 import { PlatformError } from './platformError';
+import { errorText } from '../qz_services/errorText';
 
 // Device information: the phone's own in the app package, what the browser tells otherwise.
 
@@ -34,7 +35,7 @@ export class CapacitorDevice implements DeviceFacility {
         versionCodename: info.osVersion,
       };
     } catch (e) {
-      throw new PlatformError(e instanceof Error ? e.message : String(e));
+      throw new PlatformError(errorText(e));
     }
   }
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { defineFacility } from './facility';
 import { PlatformError } from './platformError';
+import { errorText } from '../qz_services/errorText';
 
 // Opens links outside the app: telephone calls, messenger chats, social pages and map directions.
 // Android package: the app launcher hands the link to whatever app takes it.
@@ -52,7 +53,7 @@ export class BrowserLinks implements LinkOpener {
       window.open(url.href, '_blank', 'noopener,noreferrer');
       return true;
     } catch (e) {
-      throw new LinkError(e instanceof Error ? e.message : String(e));
+      throw new LinkError(errorText(e));
     }
   }
 }
@@ -66,7 +67,7 @@ export class CapacitorLinks implements LinkOpener {
       const { AppLauncher } = await this.plugin;
       return (await AppLauncher.openUrl({ url: url.href })).completed;
     } catch (e) {
-      throw new LinkError(e instanceof Error ? e.message : String(e));
+      throw new LinkError(errorText(e));
     }
   }
 }

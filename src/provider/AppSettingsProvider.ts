@@ -7,6 +7,8 @@ import { logError } from '../qz_services/logger';
 import { localeFacility, toLocaleName } from '../platform/locale';
 import { filePickerFacility } from '../platform/filePicker';
 import { savedLocale, setLocale, type AppLocale } from '../i18n';
+import { errorText } from '../qz_services/errorText';
+import { colors } from '../theme';
 
 export interface AppLanguage {
   languageCode: string;
@@ -21,9 +23,9 @@ export interface BottomNotice {
 }
 
 const NAMED_COLOURS: Record<string, string> = {
-  red: '#D32F2F',
-  green: '#2E7D32',
-  grey: '#616161',
+  red: colors.red,
+  green: colors.green,
+  grey: colors.grey,
 };
 
 /** The background of a message: red, green and grey by name, any other CSS colour as given. */
@@ -119,7 +121,7 @@ export class AppSettingsProvider extends ChangeNotifier {
       try {
         await ws.fn_ws_request('update_language', { o_params: { s_lang: chosen } });
       } catch (e) {
-        logError('update_language: ' + (e instanceof Error ? e.message : String(e)));
+        logError('update_language: ' + errorText(e));
         return;
       }
     }

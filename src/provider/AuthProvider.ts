@@ -10,6 +10,7 @@ import { AuthService, APP_VERSION } from '../qz_http/ws_auth';
 import { LoginData } from '../qz_models/LoginDataModel';
 import { LoginDeviceData } from '../qz_models/LoginDeviceDataModel';
 import { isObject } from '../qz_models/json';
+import { isSuccess, readEnvelope } from '../qz_ws_http/envelope';
 import { getDeviceDetails } from '../qz_services/getDeviceDetails';
 import { logError, logWarning } from '../qz_services/logger';
 import { biometricsFacility, type Biometrics, type BiometricPromptOptions } from '../platform/biometrics';
@@ -78,10 +79,10 @@ export class AuthProvider extends ChangeNotifier {
         this.s_msg = failed();
         return false;
       }
-      const a = reply['a_data'];
-      const msg = isObject(a) ? a['s_msg'] : undefined;
-      this.s_msg = typeof msg === 'string' ? msg : failed();
-      if (reply['i_result'] !== 1) return false;
+      const { result, message } = readEnvelope(reply);
+      // A refusal without words of its own still says that the sign-in failed.
+      this.s_msg = message !== '' || result === 1 ? message : failed();
+      if (result !== 1) return false;
       this.b_device_sign_in_held = false;
       this.loginUser();
       this.addUserKimlik(s_kimlik);
@@ -130,9 +131,9 @@ export class AuthProvider extends ChangeNotifier {
           }),
         },
       });
-      const a = isObject(reply) ? reply['a_data'] : undefined;
-      const session = isObject(a) ? a['s_session_id'] : undefined;
-      if (!isObject(reply) || reply['i_result'] !== 1 || typeof session !== 'string') return false;
+      const { data } = readEnvelope(reply);
+      const session = isObject(data) ? data['s_session_id'] : undefined;
+      if (!isSuccess(reply) || typeof session !== 'string') return false;
       try {
         await db.addSecureStore('s_session_id', session);
       } catch (e) {

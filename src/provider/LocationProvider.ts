@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { locationFacility, type DevicePosition, type LocationFacility, type LocationPermission } from '../platform/location';
 import { logError } from '../qz_services/logger';
+import { errorText } from '../qz_services/errorText';
 
 /**
  * The answers about the device's location: whether the service is on and the permission.
@@ -50,7 +51,7 @@ export class LocationProvider extends ChangeNotifier {
       if (this.permissionStatus === 'denied') this.permissionStatus = await this.location.requestPermission();
     } catch (e) {
       // A platform that cannot tell leaves the answers as they were (no position is read then).
-      logError(`Location questions failed: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`Location questions failed: ${errorText(e)}`);
     }
   }
 }

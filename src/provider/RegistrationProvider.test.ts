@@ -326,3 +326,61 @@ describe('clear', () => {
     expect(notified).toBe(2);
   });
 });
+
+describe("the steps' writes", () => {
+  /** A holder with a whole address held, as after a city, a district and a street were chosen. */
+  function withAddress(): RegistrationProvider {
+    const { rp } = holder();
+    rp.setCity('Lefkoşa');
+    rp.setDistrict('Gönyeli', 1, 12);
+    rp.setStreet('Atatürk Caddesi');
+    return rp;
+  }
+  const address = (rp: RegistrationProvider) => ({ s_il: rp.s_il, i_il: rp.i_il, s_ilce: rp.s_ilce, i_ilce: rp.i_ilce, s_sokak: rp.s_sokak });
+
+  it('a new city clears the district, the street and their ids, so the record names no place of the old city', () => {
+    const rp = withAddress();
+    rp.setCity('Girne');
+    expect(address(rp)).toEqual({ s_il: 'Girne', i_il: null, s_ilce: '', i_ilce: null, s_sokak: '' });
+    expect(rp.fn_registration_data()['o_adres_bilgileri']).toMatchObject({ i_il: 'null', i_ilce: 'null', s_il: 'Girne', s_ilce: '', s_sokak: '' });
+    expect(rp.fn_problems(1).map((p) => p.field)).toEqual(expect.arrayContaining(['s_ilce', 's_sokak']));
+  });
+
+  it('a new district sets both ids and clears the street; the city stays', () => {
+    const rp = withAddress();
+    rp.setDistrict('Hamitköy', 1, 14);
+    expect(address(rp)).toEqual({ s_il: 'Lefkoşa', i_il: 1, s_ilce: 'Hamitköy', i_ilce: 14, s_sokak: '' });
+  });
+
+  it.each<[string, (rp: RegistrationProvider) => void, Partial<RegistrationProvider>]>([
+    ['a customer type with a numeric id', (rp) => rp.setCustomerType({ i_id: 2, s_desc: 'Kurumsal', s_type: 'KURUMSAL' }), { i_musteri_tip_id: 2, s_type: 'KURUMSAL' }],
+    ['a customer type whose id is the text of a number', (rp) => rp.setCustomerType({ i_id: '1', s_desc: 'Bireysel' }), { i_musteri_tip_id: 1, s_type: '' }],
+    ['a customer type without a usable id', (rp) => rp.setCustomerType({ i_id: 'x', s_type: 7 }), { i_musteri_tip_id: null, s_type: '7' }],
+    ['the package, its id as decimal text', (rp) => rp.setPackage(1012, 'Fiber Ev 50 Mbps 12 Ay'), { i_service_id: '1012', s_internet_service_full_name: 'Fiber Ev 50 Mbps 12 Ay' }],
+    ['the package cleared for another service', (rp) => (rp.setPackage(1012, 'Fiber'), rp.clearPackage()), { i_service_id: '', s_internet_service_full_name: '' }],
+    ['the identity document, marked as picked', (rp) => rp.setIdentityDocument({ s_content_base64: 'JVBERi0=', s_content_type: 'pdf', s_file_name: 'k.pdf', s_content_prefix: '' }), { b_kimlik_resim: true }],
+    ['the contract photo, marked as taken', (rp) => rp.setContractPhoto({ s_content_base64: '/9j/', s_content_type: 'jpg', s_file_name: 'p.jpg', s_content_prefix: '' }), { b_sozlesme_resim: true }],
+    ['the student flag', (rp) => rp.setStudent(true), { b_ogrenci: true }],
+    ['a typed text', (rp) => rp.setText('s_diskapi', ' 14 '), { s_diskapi: ' 14 ' }],
+  ])('%s is held, and only stored: nobody is notified', (_n, write, held) => {
+    const { rp } = holder();
+    let notified = 0;
+    rp.addListener(() => notified++);
+    write(rp);
+    expect(rp).toMatchObject(held);
+    expect(notified).toBe(0);
+  });
+
+  it('the point is a copy: moving the given one later does not move the held one', () => {
+    const { rp } = holder();
+    const point = { latitude: 35.2, longitude: 33.4 };
+    rp.setLocation(point);
+    point.latitude = 0;
+    expect(rp.o_location).toEqual({ latitude: 35.2, longitude: 33.4 });
+    rp.setCity('Lefkoşa');
+    rp.setDistrict('Gönyeli', 1, 12);
+    rp.setStreet('Atatürk Caddesi');
+    rp.setText('i_konut_tip', 'APARTMAN');
+    expect(rp.fn_validate(1)).toBe(true);
+  });
+});

@@ -2,7 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { settings } from '../configs/settings';
 import type { WebServiceProvider, WsReply } from '../qz_ws_http/qz_webservices';
 import { isObject } from '../qz_models/json';
-import { readEnvelope } from '../qz_ws_http/envelope';
+import { integerResult, readEnvelope } from '../qz_ws_http/envelope';
 import { consoleTrace, logError, logWarning } from '../qz_services/logger';
 
 /** One entry of a look-up list; members other than the ones read are passed through untouched. */
@@ -104,6 +104,15 @@ function entryIdText(entry: LookupEntry | null, key: string): string | null {
   if (v === null || v === undefined) return 'null';
   return String(v);
 }
+
+/**
+ * The texts the steps take as typed or picked from a fixed list: every text member but the ones a
+ * setter with a rule writes (the address choices, the package, the customer type) and the fixed ones.
+ */
+export type TypedField = Exclude<
+  { [K in keyof RegistrationProvider]: RegistrationProvider[K] extends string ? K : never }[keyof RegistrationProvider],
+  's_il' | 's_ilce' | 's_sokak' | 'i_service_id' | 's_internet_service_full_name' | 's_type' | 's_api_key' | 's_language'
+>;
 
 /** The new-subscriber application: what the wizard's steps fill in, its look-ups and its submission. */
 export class RegistrationProvider extends ChangeNotifier {
@@ -218,7 +227,7 @@ export class RegistrationProvider extends ChangeNotifier {
   private async lookup(fn: string, fields: Record<string, string>, listKey: string): Promise<LookupEntry[]> {
     const ws = this.ws;
     const reply = await ws.fn_ws({ url: ws.fn_construct_url(MODULE, fn), o_params: fields });
-    const result = resultCode(reply);
+    const result = integerResult(reply);
     this.notifyListeners();
     // A refusal is not an empty list: the step would offer nothing and say nothing.
     if (result !== 1) throw new LookupRefused(fn, readEnvelope(reply).message);
@@ -295,6 +304,71 @@ export class RegistrationProvider extends ChangeNotifier {
     return out;
   }
 
+  // The steps' writes as the user edits. They only store: the step redraws itself.
+
+  setText(field: TypedField, value: string): void {
+    this[field] = value;
+  }
+
+  /** The chosen customer type; its "i_id" (a number, or the text of one) decides whether company data is needed. */
+  setCustomerType(entry: LookupEntry): void {
+    const id = typeof entry['i_id'] === 'number' ? entry['i_id'] : Number(entry['i_id']);
+    this.o_musteri_tipi = entry;
+    this.i_musteri_tip_id = Number.isFinite(id) ? id : null;
+    this.s_type = entryText(entry['s_type']);
+  }
+
+  setStudent(b_ogrenci: boolean): void {
+    this.b_ogrenci = b_ogrenci;
+  }
+
+  setIdentityDocument(file: PickedFile): void {
+    this.o_kimlik_resim = file;
+    this.b_kimlik_resim = true;
+  }
+
+  /** A new city: the district, the street and their ids belonged to the one before. */
+  setCity(s_il: string): void {
+    this.s_il = s_il;
+    this.s_ilce = '';
+    this.s_sokak = '';
+    this.i_il = null;
+    this.i_ilce = null;
+  }
+
+  /** A new district, with the ids of its city and its own: the street belonged to the one before. */
+  setDistrict(s_ilce: string, i_il: number, i_ilce: number): void {
+    this.s_ilce = s_ilce;
+    this.i_il = i_il;
+    this.i_ilce = i_ilce;
+    this.s_sokak = '';
+  }
+
+  setStreet(s_sokak: string): void {
+    this.s_sokak = s_sokak;
+  }
+
+  setLocation(point: LatLngMap): void {
+    this.o_location = { latitude: point.latitude, longitude: point.longitude };
+  }
+
+  /** The package applied for: its id as decimal text and its full name. */
+  setPackage(i_internet_service_id: number, s_internet_service_full_name: string): void {
+    this.i_service_id = String(i_internet_service_id);
+    this.s_internet_service_full_name = s_internet_service_full_name;
+  }
+
+  /** Another service chosen: the package chosen before belongs to the old one. */
+  clearPackage(): void {
+    this.i_service_id = '';
+    this.s_internet_service_full_name = '';
+  }
+
+  setContractPhoto(photo: PickedFile): void {
+    this.o_sozlesme_resim = photo;
+    this.b_sozlesme_resim = true;
+  }
+
   setDogum(date: Date | null): void {
     this.d_kimlik_dogum_tarihi = date;
     this.notifyListeners();
@@ -360,18 +434,15 @@ export class RegistrationProvider extends ChangeNotifier {
   }
 }
 
+/** A member of a look-up entry as text; an absent one is empty. */
+function entryText(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
 /** An id given by a step, as form text: digits for a number, "null" when absent. */
 function idParam(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   return String(v);
-}
-
-/** "i_result" as an integer (absent: 0); any other kind of value is a reply the app cannot read. */
-function resultCode(reply: WsReply): number {
-  const r = reply['i_result'];
-  if (r === undefined || r === null) return 0;
-  if (typeof r === 'number' && Number.isInteger(r)) return r;
-  throw new TypeError('Reply "i_result" is not an integer');
 }
 
 function imageData(flag: boolean, file: PickedFile | null, desc: string): Record<string, unknown>[] {

@@ -9,6 +9,7 @@ import { PAYMENT_START_PATH, paymentDomainFor, paymentDomains, type PaymentUrlMo
 import { fromCents, roundToCents, sumCents } from '../qz_services/money';
 import { logError, logInfo } from '../qz_services/logger';
 import type { JsonObject } from '../qz_models/json';
+import { errorText } from '../qz_services/errorText';
 
 export const PAYMENT_FROM_ANDROID = 'android_kontura_qz';
 export const PAYMENT_FROM_IOS = 'ios_kontura_qz';
@@ -73,7 +74,7 @@ export class ShoppingCartProvider extends ChangeNotifier {
     this.WS = ws;
     this.s_environment = ws.o_selected_ws.s_name;
     this.fn_init_payment_domain(this.s_environment);
-    void this.fn_init_payment_configs().catch((e: unknown) => logError('Payment set-up: ' + (e instanceof Error ? e.message : String(e))));
+    void this.fn_init_payment_configs().catch((e: unknown) => logError('Payment set-up: ' + errorText(e)));
   }
 
   fn_init_payment_domain(environment: string): void {

@@ -2,7 +2,6 @@ import type { HolderRegistry } from './registry';
 import { AccountsProvider } from './AccountsProvider';
 import { AuthProvider } from './AuthProvider';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
-import { isObject } from '../qz_models/json';
 import { logError } from '../qz_services/logger';
 import { RefusedReply, RequestFailure } from '../qz_services/failure';
 import { readEnvelope } from '../qz_ws_http/envelope';
@@ -12,7 +11,7 @@ import { readEnvelope } from '../qz_ws_http/envelope';
  * out (false). Any other result, and a successful reply that cannot be read, throws.
  */
 export function _loadUserData(reply: unknown, reg: HolderRegistry): boolean {
-  const code = isObject(reply) ? reply['i_result'] : undefined;
+  const code = readEnvelope(reply).result;
   if (code === 1) {
     try {
       reg.get(AccountsProvider).setCustomerDetails(reply as Record<string, unknown>);

@@ -1,6 +1,7 @@
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { resellerModelFromJson, type AResellersList } from '../qz_models/ResellerModel';
 import { RefusedReply, RequestFailure } from '../qz_services/failure';
+import { errorText } from '../qz_services/errorText';
 
 /** The resellers and payment points of "get_resellers", in reply order. */
 export async function fetchResellers(): Promise<AResellersList[]> {
@@ -10,6 +11,6 @@ export async function fetchResellers(): Promise<AResellersList[]> {
   try {
     return resellerModelFromJson(JSON.stringify(reply)).aData.aResellersList;
   } catch (e) {
-    throw new RequestFailure('reseller list unreadable: ' + (e instanceof Error ? e.message : String(e)), 'unreadable');
+    throw new RequestFailure('reseller list unreadable: ' + errorText(e), 'unreadable');
   }
 }

@@ -8,6 +8,7 @@ import { CurrentUnixTime } from '../qz_services/utils';
 import { httpFacility } from '../platform/http';
 import { DEFAULT_TIMEOUT_MS } from './postForm';
 import { logError } from '../qz_services/logger';
+import { isSuccess } from '../qz_ws_http/envelope';
 
 export const APP_VERSION = '4.1.9';
 
@@ -36,7 +37,7 @@ export async function AuthService(data: LoginData, ctx: HolderRegistry, s_fcm_to
   );
   if (res.status !== 200) return 0;
   const reply: unknown = JSON.parse(res.body);
-  if (isObject(reply) && reply['i_result'] === 1) {
+  if (isObject(reply) && isSuccess(reply)) {
     const model = AuthModel.fromJson(reply);
     // Waited for: a sign-in whose session could not be stored is no sign-in (every later request needs it).
     await db.addSecureStore('s_session_id', model.aData.sSessionId);

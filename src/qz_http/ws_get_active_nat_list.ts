@@ -1,6 +1,6 @@
 import type { HolderRegistry } from '../provider/registry';
 import { HiveDB, type SecureValue } from '../db/Hive_Storage';
-import { isObject } from '../qz_models/json';
+import { isSuccess } from '../qz_ws_http/envelope';
 import { logError } from '../qz_services/logger';
 import { decode, postOwn, requireSession } from './postForm';
 
@@ -10,6 +10,6 @@ export async function fn_get_active_nat_list(_ctx: HolderRegistry): Promise<unkn
   const res = await postOwn('cust_op_ext', 'get_active_nat_list', { session_id: s.session_id, s_username: s.s_username });
   if (res.status !== 200) return res.body;
   const reply = decode(res);
-  if (isObject(reply) && reply['i_result'] === 1) void new HiveDB().addSecureStore('a_active_nat_list', reply as SecureValue<'a_active_nat_list'>).catch((e: unknown) => logError('Store a_active_nat_list: ' + String(e)));
+  if (isSuccess(reply)) void new HiveDB().addSecureStore('a_active_nat_list', reply as SecureValue<'a_active_nat_list'>).catch((e: unknown) => logError('Store a_active_nat_list: ' + String(e)));
   return reply;
 }

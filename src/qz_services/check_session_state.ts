@@ -1,7 +1,7 @@
 import { HiveDB } from '../db/Hive_Storage';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { httpFacility } from '../platform/http';
-import { isObject } from '../qz_models/json';
+import { readEnvelope } from '../qz_ws_http/envelope';
 import { DEFAULT_TIMEOUT_MS } from '../qz_http/postForm';
 
 /** Asks the web service whether the stored session is alive: its "i_result", 0 when unknown. */
@@ -11,5 +11,5 @@ export async function isSession(): Promise<number> {
   if (typeof id !== 'string') return 0;
   const res = await httpFacility.get().postForm(url, { s_check_session_id: id }, DEFAULT_TIMEOUT_MS);
   const reply: unknown = JSON.parse(res.body);
-  return isObject(reply) && typeof reply['i_result'] === 'number' ? reply['i_result'] : 0;
+  return readEnvelope(reply).result ?? 0;
 }

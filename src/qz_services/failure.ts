@@ -4,6 +4,7 @@ import { HttpTimeoutError } from '../platform/http';
 import { isSuccess, readEnvelope } from '../qz_ws_http/envelope';
 import type { AppSettingsProvider } from '../provider/AppSettingsProvider';
 import { logError } from './logger';
+import { errorText } from './errorText';
 
 export type { FailureKind };
 
@@ -66,7 +67,7 @@ const FAILURE_KEYS: Record<FailureKind, string> = {
 
 /** The user's words for a failure; the detail (which may carry an internal address) goes to the silent log only. */
 export function failureText(t: TFunction, err: unknown): string {
-  logError('Request failed: ' + (err instanceof Error ? err.message : String(err)));
+  logError('Request failed: ' + errorText(err));
   // The server's own words for a refusal are meant for the user.
   if (err instanceof RefusedReply) return err.userMessage !== '' ? err.userMessage : t('s_error_refused');
   return t(FAILURE_KEYS[failureKind(err)]);

@@ -17,6 +17,17 @@ export function readEnvelope(reply: unknown): Envelope {
   return { result, message: typeof msg === 'string' ? msg : '', data };
 }
 
+/**
+ * The result code of a reply whose "i_result" must be an integer when it is there (absent counts
+ * as 0): any other value makes a reply the app cannot read.
+ */
+export function integerResult(reply: unknown): number {
+  const r = isObject(reply) ? reply['i_result'] : undefined;
+  if (r === undefined || r === null) return 0;
+  if (typeof r === 'number' && Number.isInteger(r)) return r;
+  throw new TypeError('Reply "i_result" is not an integer');
+}
+
 /** Success is result 1 and nothing else. */
 export function isSuccess(reply: unknown): boolean {
   return readEnvelope(reply).result === 1;

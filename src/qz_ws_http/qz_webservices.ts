@@ -5,6 +5,7 @@ import { HiveDB } from '../db/Hive_Storage';
 import { consoleTrace, logDebug, logInfo } from '../qz_services/logger';
 import { fn_ws_methods } from './ws_http';
 import { isObject } from '../qz_models/json';
+import { errorText } from '../qz_services/errorText';
 
 export const WS_TIMEOUT_MS = 10_000;
 
@@ -150,7 +151,7 @@ export class WebServiceProvider extends ChangeNotifier {
       return decoded;
     } catch (e) {
       if (e instanceof HttpTimeoutError) throw new WebServiceError('Error with webservice : Request timed out : ' + call.url, 'timeout');
-      throw new WebServiceError('Error with webservice : ' + call.url + ' -  ' + (e instanceof Error ? e.message : String(e)), kind);
+      throw new WebServiceError('Error with webservice : ' + call.url + ' -  ' + errorText(e), kind);
     }
   }
 

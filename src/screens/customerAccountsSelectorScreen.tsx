@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useWatch } from '../provider/registry';
 import { AccountsProvider } from '../provider/AccountsProvider';
 import AccountSelect from './customerAccountsSelector/AccountSelect';
+import { gradients } from '../theme';
 
 /** The account selector page: the chooser on the blue diagonal gradient. */
 export function CustomerSelectorScreen() {
@@ -11,7 +12,7 @@ export function CustomerSelectorScreen() {
       data-testid="customer-selector"
       sx={{
         minHeight: '100dvh',
-        background: 'linear-gradient(to bottom right, #018FB5 0%, #018FB5 50%, #03A9F4 100%)',
+        background: gradients.accounts,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
         pl: 'env(safe-area-inset-left)',

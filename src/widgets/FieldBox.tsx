@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { alpha, Box, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { CustomShape } from './clippers';
+import { colors } from '../theme';
 
 /** A bordered input box of the sign-in and recovery forms, cut by the rectangle clipper, with its error below. */
 export function FieldBox({ dx, dy, error, children }: { dx: number; dy: number; error?: string; children: ReactNode }) {
@@ -18,5 +19,5 @@ export function FieldBox({ dx, dy, error, children }: { dx: number; dy: number; 
   );
 }
 
-export const inputSx = { flex: 1, color: '#fff', fontSize: 15, '& input::placeholder': { color: alpha('#fff', 0.5), opacity: 1 } };
+export const inputSx = { flex: 1, color: '#fff', fontSize: 15, '& input::placeholder': { color: colors.whiteMutedText, opacity: 1 } };
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useRead } from '../provider/registry';
 import { AccountsProvider } from '../provider/AccountsProvider';
 import { HiveDB } from '../db/Hive_Storage';
-import { gradients } from '../theme';
+import { colors, gradients } from '../theme';
 import { LogoTypes } from './LogoTypes';
 import { heroStyle, useNavigator } from './navigator';
 import { preloadOnPress, preloadPage } from './pageTable';
@@ -19,7 +19,7 @@ export interface HeaderInfoProps {
   showAvatar?: boolean;
 }
 
-const translucentBlue = 'rgba(3, 169, 244, 0.3)';
+const translucentBlue = colors.titleBox;
 
 export function BackCircleButton({ onClick }: { onClick: () => void }) {
   const { t } = useTranslation();

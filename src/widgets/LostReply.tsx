@@ -1,7 +1,8 @@
 import { Alert, Button } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { failureKind } from '../qz_services/failure';
+import { mayHaveGoneThrough } from '../qz_services/failure';
 import { logError } from '../qz_services/logger';
+import { errorText } from '../qz_services/errorText';
 
 /** What reading the state again told about a change whose reply was lost. */
 export type LostOutcome = 'applied' | 'not-applied' | 'unknown';
@@ -10,17 +11,14 @@ export type LostOutcome = 'applied' | 'not-applied' | 'unknown';
  * A change whose reply never came (a time-out, a dropped connection) may still have been carried out:
  * telling the user it failed would have them retry into a contradiction.
  */
-export function replyLost(err: unknown): boolean {
-  const kind = failureKind(err);
-  return kind === 'timeout' || kind === 'offline';
-}
+export const replyLost: (err: unknown) => boolean = mayHaveGoneThrough;
 
 /** Reads the state again: `check` tells what it shows; a read that fails leaves it unknown. */
 export async function checkAfterLostReply(check: () => Promise<LostOutcome>): Promise<LostOutcome> {
   try {
     return await check();
   } catch (e) {
-    logError('State read after a lost reply failed: ' + (e instanceof Error ? e.message : String(e)));
+    logError('State read after a lost reply failed: ' + errorText(e));
     return 'unknown';
   }
 }

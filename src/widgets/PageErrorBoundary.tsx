@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { logError } from '../qz_services/logger';
+import { errorText } from '../qz_services/errorText';
 
 // Loaded only when a page has crashed: the first screen does not carry it.
 const PageFailed = lazy(() => import('./PageFailed'));
@@ -16,7 +17,7 @@ export class PageErrorBoundary extends Component<{ onBack: () => void; children:
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logError('Page crashed: ' + (error instanceof Error ? error.message : String(error)) + (info.componentStack ?? ''));
+    logError('Page crashed: ' + errorText(error) + (info.componentStack ?? ''));
   }
 
   render(): ReactNode {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { useScreenSize } from './screenSize';
+import { colors } from '../theme';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
@@ -9,7 +10,7 @@ function insetsCss(i: Insets, extra = 0): string {
   return [i.top, i.right, i.bottom, i.left].map((v) => `${(v ?? 0) + extra}px`).join(' ');
 }
 
-export const GAUGE_LIGHT_BLUE = '#03A9F4';
+export const GAUGE_LIGHT_BLUE = colors.accent;
 const DOT_RADIUS = 7;
 
 export interface GaugeDot {

@@ -1,6 +1,6 @@
 import { useState, type KeyboardEvent } from 'react';
 import { Box } from '@mui/material';
-import { fonts } from '../theme';
+import { fonts, colors } from '../theme';
 import { useScreenSize } from './screenSize';
 
 /** The track colour every caller passes. */
@@ -86,7 +86,7 @@ export function SlideSwitch({ labels, value, onFlip, trackColor, knobColor, knob
           justifyContent: 'space-between',
           cursor: disabled ? 'default' : 'pointer',
           userSelect: 'none',
-          '&:focus-visible': { outline: '2px solid #0E5D99', outlineOffset: 2 },
+          '&:focus-visible': { outline: `2px solid ${colors.navy}`, outlineOffset: 2 },
           ...text,
         }}
       >

@@ -83,4 +83,37 @@ describe('useRequest', () => {
     expect(result.current.error).toBeInstanceOf(SyntaxError);
     expect([result.current.data, result.current.loading]).toEqual([5, false]);
   });
+
+  it('aborts its signal when a newer request starts and when the page goes, and only then', async () => {
+    const signals: AbortSignal[] = [];
+    const { rerender, unmount } = renderHook(({ id }) => useRequest((signal) => (signals.push(signal), new Promise<string>(() => {})), [id]), { initialProps: { id: 'a' } });
+    await waitFor(() => expect(signals).toHaveLength(1));
+    expect(signals[0].aborted).toBe(false);
+    rerender({ id: 'b' });
+    await waitFor(() => expect(signals).toHaveLength(2));
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    unmount();
+    expect(signals[1].aborted).toBe(true);
+  });
+
+  it('a fetch that stops on its aborted signal is neither a failure nor a reply', async () => {
+    const pending = deferred<string>();
+    const { result, rerender } = renderHook(
+      ({ id }) =>
+        useRequest(
+          (signal) =>
+            id === 'a'
+              ? new Promise<string>((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason)))
+              : pending.promise,
+          [id],
+        ),
+      { initialProps: { id: 'a' } },
+    );
+    await act(async () => {});
+    rerender({ id: 'b' });
+    await act(async () => {});
+    expect(result.current).toMatchObject({ error: undefined, loading: true, hasData: false });
+    await act(async () => pending.resolve('for b'));
+    expect(result.current).toMatchObject({ data: 'for b', error: undefined, loading: false });
+  });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logError } from '../qz_services/logger';
+import { errorText } from '../qz_services/errorText';
 
 export interface RequestResult<T> {
   /** The last good reply: kept when a later refresh fails. */
@@ -32,9 +33,11 @@ export interface RequestOptions<T, D> {
 
 /**
  * Sends a request when the page opens and again whenever `deps` change (or on `retry`), never from
- * render. A reply that arrives after a newer request started is dropped; busy always ends.
+ * render; local reads (stores, the device) go the same way. A reply that arrives after a newer
+ * request started, or after the page went, is dropped; busy always ends. `signal` aborts then, for
+ * work that should not start or go on (an effect on the page, a frame waited for).
  */
-export function useRequest<T, D = T>(fetch: () => Promise<T>, deps: readonly unknown[], opts: RequestOptions<T, D> = {}): RequestResult<D> {
+export function useRequest<T, D = T>(fetch: (signal: AbortSignal) => Promise<T>, deps: readonly unknown[], opts: RequestOptions<T, D> = {}): RequestResult<D> {
   const enabled = opts.enabled ?? true;
   const fetchRef = useRef(fetch);
   const acceptRef = useRef(opts.accept);
@@ -50,24 +53,23 @@ export function useRequest<T, D = T>(fetch: () => Promise<T>, deps: readonly unk
       setState((s) => (s.loading ? { ...s, loading: false } : s));
       return;
     }
-    let current = true;
+    const dropped = new AbortController();
     setState((s) => (s.loading ? s : { ...s, loading: true }));
     Promise.resolve()
-      .then(() => fetchRef.current())
+      .then(() => fetchRef.current(dropped.signal))
       .then((reply) => {
-        if (!current) return;
+        if (dropped.signal.aborted) return;
         const accept = acceptRef.current;
         // Without `accept`, D is T.
         const data = accept ? accept(reply) : (reply as unknown as D);
         setState({ data, hasData: true, error: undefined, loading: false });
       })
       .catch((error: unknown) => {
-        logError('Request failed: ' + (error instanceof Error ? error.message : String(error)));
-        if (current) setState((s) => ({ ...s, error: error ?? new Error('Request failed'), loading: false }));
+        if (dropped.signal.aborted && error === dropped.signal.reason) return;
+        logError('Request failed: ' + errorText(error));
+        if (!dropped.signal.aborted) setState((s) => ({ ...s, error: error ?? new Error('Request failed'), loading: false }));
       });
-    return () => {
-      current = false;
-    };
+    return () => dropped.abort();
     // The caller names what the request depends on; the fetch function itself is read fresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, attempt, ...deps]);

@@ -8,14 +8,16 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-csp-worker.js?url';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { settings } from '../../configs/settings';
 import { logError } from '../../qz_services/logger';
+import { useRequest } from '../../widgets/useRequest';
+import { colors } from '../../theme';
 import { BORDER_COLOUR, LAND_COLOUR, loadBaseShapes, seaOnlyStyle, type BaseShapes } from './baseStyle';
 import type { Camera, CameraTarget, MapControlTexts, MapController, MapMarker, MapViewProps } from './types';
 
 const mapLib = maplibreCsp as unknown as typeof import('maplibre-gl');
 mapLib.setWorkerUrl(workerUrl);
 
-const MARKER_COLOUR = '#0097DA';
-const TAPPED_COLOUR = '#D32F2F';
+const MARKER_COLOUR = colors.primary;
+const TAPPED_COLOUR = colors.red;
 
 function cameraOf(m: MapLibreMap): Camera {
   const c = m.getCenter();
@@ -97,21 +99,10 @@ function Pin({ latitude, longitude, title, onClick, colour }: Omit<MapMarker, 'i
 /** The map on MapLibre GL: the style setting's vector map, or the shipped offline base map. */
 export default function MapLibreView({ label, initialCamera, markers = [], tappedPoint, tappedPointTitle, onTap, onReady, height, controlTexts }: MapViewProps) {
   const styleUrl = settings.map.styleUrl;
-  const [shapes, setShapes] = useState<BaseShapes | null>(null);
+  // Without them the sea alone is drawn: the map still takes taps and shows its markers.
+  const shapes: BaseShapes | undefined = useRequest(loadBaseShapes, [styleUrl], { enabled: styleUrl === '' }).data;
   const wrap = useRef<HTMLDivElement>(null);
   const mapRef = useRef<MapRef>(null);
-
-  useEffect(() => {
-    if (styleUrl !== '') return;
-    let live = true;
-    loadBaseShapes().then(
-      (s) => live && setShapes(s),
-      (e: unknown) => logError(`base map shapes could not be read: ${String(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [styleUrl]);
 
   // The camera is written on the map's box so that tests and tools can read where it looks.
   const showCamera = (m: MapLibreMap) => {

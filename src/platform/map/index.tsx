@@ -5,6 +5,7 @@ import { defineFacility } from '../facility';
 import { logError } from '../../qz_services/logger';
 import { LoaderWidget } from '../../widgets/LoaderWidget';
 import type { MapViewProps } from './types';
+import { errorText } from '../../qz_services/errorText';
 
 export type { Camera, CameraTarget, LatLng, MapControlTexts, MapController, MapMarker, MapViewProps } from './types';
 export { clampLatitude, mapPoint, wrapLongitude } from './geo';
@@ -23,7 +24,7 @@ class MapFailure extends Component<{ text: string; height: number | string; chil
   }
 
   componentDidCatch(e: unknown) {
-    logError(`map could not be drawn: ${e instanceof Error ? e.message : String(e)}`);
+    logError(`map could not be drawn: ${errorText(e)}`);
   }
 
   render() {

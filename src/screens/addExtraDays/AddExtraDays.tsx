@@ -7,6 +7,7 @@ import { fn_add_extra_days } from '../../qz_http/ws_add_extra_days';
 import { RequestFailure } from '../../qz_services/failure';
 import { useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
+import { colors } from '../../theme';
 
 /** Two extra days for the package, when the account may have them. */
 export function AddExtraDays() {
@@ -34,7 +35,7 @@ export function AddExtraDays() {
     return (
       <Box data-testid="add-extra-days" data-allowed="false" sx={{ textAlign: 'center', mt: 1 }}>
         <Divider sx={{ borderColor: 'rgba(0,0,0,0.2)', mb: 1 }} />
-        <Typography sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 15 }}>{t('s_cannot_add_extra_days')}</Typography>
+        <Typography sx={{ color: colors.whiteMutedText, fontSize: 15 }}>{t('s_cannot_add_extra_days')}</Typography>
       </Box>
     );
   }

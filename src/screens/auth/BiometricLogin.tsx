@@ -1,6 +1,7 @@
 import { Box, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
+import { colors } from '../../theme';
 
 /** Why the biometric sign-in did not go through, and what to do. */
 export function BiometricLogin({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -14,7 +15,7 @@ export function BiometricLogin({ open, onClose }: { open: boolean; onClose: () =
       slotProps={{ paper: { sx: { bgcolor: '#000', overflow: 'visible', borderRadius: '12px' } } }}
     >
       <Box sx={{ position: 'absolute', top: -16, right: -16 }}>
-        <IconButton aria-label={t('s_close')} onClick={onClose} sx={{ bgcolor: '#1775BC', color: '#fff', '&:hover': { bgcolor: '#1775BC' } }}>
+        <IconButton aria-label={t('s_close')} onClick={onClose} sx={{ bgcolor: colors.blueMid, color: '#fff', '&:hover': { bgcolor: colors.blueMid } }}>
           <Close />
         </IconButton>
       </Box>

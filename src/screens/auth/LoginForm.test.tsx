@@ -140,7 +140,8 @@ describe('the sign-in form', () => {
     expect(form.getAllByRole('alert')).toHaveLength(1);
     expect(notice()).toMatchObject({ colour: 'red' });
     expect(signIns(http)).toHaveLength(0);
-    expect(screen.getByTestId('login-submit')).toBeEnabled();
+    // The guard opens again once the press has been handled, which may be a render after the message.
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
   });
 
   it('takes spaces as filled in', async () => {

@@ -9,12 +9,14 @@ import { AuthProvider } from '../../provider/AuthProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { NotificationsTracker } from '../../qz_notifications/NotificationsTracker';
 import { logError, logWarning } from '../../qz_services/logger';
-import { HttpTimeoutError } from '../../platform/http';
+import { failureKind } from '../../qz_services/failure';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { FieldBox, inputSx } from '../../widgets/FieldBox';
 import { requiredField } from './validators';
+import { errorText } from '../../qz_services/errorText';
+import { colors } from '../../theme';
 
 /** The password sign-in form. Creating it makes the shared tracker receive foreground push messages. */
 export function LoginForm({ initialUserId }: { initialUserId?: string }) {
@@ -42,8 +44,8 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
   }, [tracker]);
 
   /** Gives true when signed in: the landing is then on its way out, and the form sends nothing more. */
-  const send = async (s_kimlik: string, s_password: string): Promise<boolean> => {
-    const found = { id: requiredField(s_kimlik), password: requiredField(s_password) };
+  const send = async (userId: string, password: string): Promise<boolean> => {
+    const found = { id: requiredField(userId), password: requiredField(password) };
     setErrors(found);
     if (found.id || found.password) {
       settings.bottomNotification(t('s_form_fill_input_validation_label'), 'red');
@@ -58,10 +60,11 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
     logWarning('Push token ' + (token ? 'present' : 'missing'));
     let ok: boolean;
     try {
-      ok = await auth.authenticate(remember, reg, token, s_kimlik, s_password);
+      ok = await auth.authenticate(remember, reg, token, userId, password);
     } catch (err) {
-      logError('Sign-in: ' + (err instanceof Error ? err.message : String(err)));
-      const noAnswer = err instanceof HttpTimeoutError || err instanceof TypeError;
+      logError('Sign-in: ' + errorText(err));
+      const kind = failureKind(err);
+      const noAnswer = kind === 'timeout' || kind === 'offline';
       settings.bottomNotification(noAnswer ? t('s_login_no_answer') : auth.s_msg || t('s_login_no_answer'), 'red');
       return false;
     }
@@ -141,19 +144,19 @@ export function LoginForm({ initialUserId }: { initialUserId?: string }) {
           width: Math.max(140, (width || 390) / 2.5),
           borderRadius: 25,
           bgcolor: '#fff',
-          color: '#1775BC',
+          color: colors.blueMid,
           fontSize: 15,
           fontWeight: 500,
           '&:hover': { bgcolor: '#fff' },
           '&.Mui-disabled': { bgcolor: alpha('#fff', 0.85) },
         }}
       >
-        {busy ? <CircularProgress size={24} sx={{ color: '#1775BC' }} aria-label={t('app_login_login_btn')} /> : t('app_login_login_btn')}
+        {busy ? <CircularProgress size={24} sx={{ color: colors.blueMid }} aria-label={t('app_login_login_btn')} /> : t('app_login_login_btn')}
       </Button>
       <Button
         data-testid="login-recover"
         onClick={() => void nav.open('recoverPassword')}
-        sx={{ color: alpha('#fff', 0.8), fontSize: 15, fontWeight: 600 }}
+        sx={{ color: colors.whiteMutedText, fontSize: 15, fontWeight: 600 }}
       >
         {t('app_login_recover_password_btn')}
       </Button>

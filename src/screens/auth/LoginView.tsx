@@ -14,6 +14,7 @@ import { useSendGuard } from '../../widgets/useSendGuard';
 import { logError } from '../../qz_services/logger';
 import { LoginForm } from './LoginForm';
 import { SwipeButton } from './SwipeButton';
+import { errorText } from '../../qz_services/errorText';
 import { BiometricLogin } from './BiometricLogin';
 
 // The biometric sign-in step loads on the first swipe.
@@ -43,7 +44,7 @@ export default function LoginView() {
           if (outcome === 'explain') setExplain(true);
           return outcome;
         } catch (e) {
-          logError('Biometric sign-in: ' + (e instanceof Error ? e.message : String(e)));
+          logError('Biometric sign-in: ' + errorText(e));
           settings.bottomNotification(t('s_auto_login_failed'), 'red');
           return 'done';
         }

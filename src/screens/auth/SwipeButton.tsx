@@ -67,7 +67,7 @@ export function SwipeButton({ label, onSwipe }: { label: string; onSwipe: () => 
           height: 50,
           width: THUMB + drag,
           borderRadius: 25,
-          bgcolor: '#0097DA',
+          bgcolor: colors.primary,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, Divider, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../provider/registry';
@@ -7,6 +7,7 @@ import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { ToggleBtn } from '../../widgets/ToggleBtn';
 import { LoaderWidget } from '../../widgets/LoaderWidget';
+import { useRequest } from '../../widgets/useRequest';
 import { logError } from '../../qz_services/logger';
 import { colors, gradients } from '../../theme';
 
@@ -16,28 +17,27 @@ export function BiometricsScreen() {
   const settings = useWatch(AppSettingsProvider);
   const { t } = useTranslation();
   // The stored consent is what biometric sign-in goes by, so the switch starts from it.
-  const [consent, setConsent] = useState<boolean | null>(null);
+  const stored = useRequest(
+    () =>
+      auth.Fn_getUserBiometricsStatus().then(
+        (v) => v || auth.b_biometrics_enabled,
+        (e: unknown) => {
+          logError('Read biometric consent: ' + String(e));
+          return auth.b_biometrics_enabled;
+        },
+      ),
+    [auth],
+  );
+  // Once the user has chosen, the switch shows that choice.
+  const [chosen, setChosen] = useState<boolean | null>(null);
+  const consent = chosen ?? (stored.hasData ? (stored.data ?? null) : null);
   const [generation, setGeneration] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    auth.Fn_getUserBiometricsStatus().then(
-      (v) => live && setConsent(v || auth.b_biometrics_enabled),
-      (e: unknown) => {
-        logError('Read biometric consent: ' + String(e));
-        if (live) setConsent(auth.b_biometrics_enabled);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [auth]);
 
   const onChange = async (on: boolean) => {
     if (!(await auth.Fn_checkBiometrics())) {
       settings.bottomNotification(t('s_biometrics_not_possible_for_device'));
       // Nothing was stored: the switch shows the consent as it still is.
-      setConsent(!on);
+      setChosen(!on);
       setGeneration((g) => g + 1);
       return;
     }
@@ -48,7 +48,7 @@ export function BiometricsScreen() {
       await auth.Fn_disableBiometrics();
       settings.bottomNotification(t('s_biometrics_disabled'), 'red');
     }
-    setConsent(on);
+    setChosen(on);
   };
 
   return (

@@ -5,6 +5,7 @@ import { useNavigator } from '../../widgets/navigator';
 import { useRegistry } from '../../provider/registry';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { settleDebtLines } from './afterPayment';
+import { colors } from '../../theme';
 
 export interface CartCheckoutProps {
   o_shopping_cart: ShoppingCartProvider;
@@ -35,7 +36,7 @@ export function CartCheckout({ o_shopping_cart }: CartCheckoutProps) {
         variant="contained"
         onClick={pay}
         disabled={guard.busy}
-        sx={{ width: '95vw', borderRadius: '12px', bgcolor: '#2E7D32', color: '#fff', fontSize: 18, fontWeight: 700, py: 1.25, '&:hover': { bgcolor: '#1B5E20' } }}
+        sx={{ width: '95vw', borderRadius: '12px', bgcolor: colors.green, color: '#fff', fontSize: 18, fontWeight: 700, py: 1.25, '&:hover': { bgcolor: '#1B5E20' } }}
       >
         {t('s_activate_payment_btn')}
       </Button>

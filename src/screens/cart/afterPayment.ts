@@ -3,6 +3,7 @@ import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { logError } from '../../qz_services/logger';
 import { DEBT_LINE_ID, DEBT_LINE_KIND, owedAmount } from '../../qz_models/debtLine';
 import { readAccountDetailsAgain } from '../../provider/accountDetails';
+import { errorText } from '../../qz_services/errorText';
 
 /**
  * After the payment page closes: the account details are read again, and a debt line whose debt is
@@ -15,6 +16,6 @@ export async function settleDebtLines(reg: HolderRegistry): Promise<void> {
     const cart = reg.get(ShoppingCartProvider);
     for (const line of cart.a_basket_details.filter((l) => l.s_tip === DEBT_LINE_KIND && l.s_id === DEBT_LINE_ID)) cart.fn_remove_from_cart(line);
   } catch (e) {
-    logError('Account details after payment: ' + (e instanceof Error ? e.message : String(e)));
+    logError('Account details after payment: ' + errorText(e));
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, ButtonBase, Divider, List, ListItem, Typography } from '@mui/material';
 import DevicesOther from '@mui/icons-material/DevicesOther';
 import { useTranslation } from 'react-i18next';
@@ -48,22 +48,18 @@ export function ConnectedDevicesScreen() {
   const ws = useRead(WebServiceProvider);
   const nav = useNavigator();
   const { t } = useTranslation();
-  const [phone, setPhone] = useState<ThisPhone | null>(null);
   const [round, setRound] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    fn_device_info().then(
-      (p) => live && setPhone(p),
-      (e: unknown) => {
+  // Without the phone's details the list still shows; only no row is marked as this phone.
+  const phoneRead = useRequest(
+    (): Promise<ThisPhone> =>
+      fn_device_info().catch((e: unknown) => {
         logError('Device details: ' + String(e));
-        if (live) setPhone({ name: '', identifier: '' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+        return { name: '', identifier: '' };
+      }),
+    [],
+  );
+  const phone = phoneRead.hasData ? (phoneRead.data ?? null) : null;
 
   // A refusal is a list that could not be had, shown with its message and a retry, never as "no devices".
   const req = useRequest(() => ws.fn_ws_request('get_logged_devices'), [round], {
@@ -82,7 +78,7 @@ export function ConnectedDevicesScreen() {
       <HeaderInfo headerType="headerV4" showBackButton title={t('s_logged_in_devices')} />
       <Box sx={{ mt: '15px' }}>
         {phone === null ? (
-          <LoaderWidget text={t('s_searching_for_device')} color="#0097DA" sx={{ minHeight: 160 }} />
+          <LoaderWidget text={t('s_searching_for_device')} color={colors.primary} sx={{ minHeight: 160 }} />
         ) : (
           <RequestState req={req} waitingText={t('s_searching_for_device')}>
             {list === null ? (

@@ -45,7 +45,7 @@ export function devicesFromReply(reply: unknown, phone: ThisPhone, now: number =
   return list;
 }
 
-/** The sign-in day on this phone's clock, as "dd-MM-yyyy". */
-export function loginDay(d_login_date: number): string {
-  return format(new Date(d_login_date * 1000), 'dd-MM-yyyy');
+/** The sign-in day (given in seconds since 1970) on this phone's clock, as "dd-MM-yyyy". */
+export function loginDay(seconds: number): string {
+  return format(new Date(seconds * 1000), 'dd-MM-yyyy');
 }

@@ -12,6 +12,7 @@ import { useConfirm } from '../../widgets/useConfirm';
 import { useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import type { LoggedDevice } from './devices';
+import { errorText } from '../../qz_services/errorText';
 
 /** Whether the web service still lists a device: asked again when the answer to ending it was lost. */
 export async function deviceListed(ws: WebServiceProvider, id: string): Promise<'listed' | 'gone' | 'unknown'> {
@@ -22,7 +23,7 @@ export async function deviceListed(ws: WebServiceProvider, id: string): Promise<
     const listed = Array.isArray(info) && info.some((d) => isObject(d) && String(d['s_device_identifier']) === id);
     return listed ? 'listed' : 'gone';
   } catch (e) {
-    logError('Device list check: ' + (e instanceof Error ? e.message : String(e)));
+    logError('Device list check: ' + errorText(e));
     return 'unknown';
   }
 }
@@ -59,7 +60,7 @@ export function useEndDevice(onEnded?: () => void): { dialog: ReactNode; busy: b
         showFailure(e);
         return false;
       }
-      logError('End device: ' + (e instanceof Error ? e.message : String(e)));
+      logError('End device: ' + errorText(e));
       const state = await deviceListed(ws, d.s_device_identifier);
       if (state === 'gone') settings.bottomNotification(t('s_device_end_went_through'), 'green');
       else settings.bottomNotification(t(state === 'listed' ? 's_device_end_not_done' : 's_device_end_unknown'), 'red');

@@ -10,7 +10,7 @@ import type { AAccount } from '../../qz_models/CustomerAccountsModel';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
-import { largeText } from '../../theme';
+import { largeText, colors } from '../../theme';
 import { preloadPage } from '../../widgets/pageTable';
 
 const MOVE = '300ms ease';
@@ -20,10 +20,10 @@ const BEHIND = 2;
 
 function AccountCard({ account, onChoose }: { account: AAccount; onChoose: () => void }) {
   const { t } = useTranslation();
-  const line = <Divider sx={{ borderColor: alpha('#0097DA', 0.3), my: 1 }} />;
+  const line = <Divider sx={{ borderColor: alpha(colors.primary, 0.3), my: 1 }} />;
   return (
     <Paper elevation={10} sx={{ borderRadius: 3, p: 3, textAlign: 'center', transition: 'box-shadow 200ms, border-radius 200ms' }}>
-      <TintedIcon src="assets/svg/account.svg" color="#018FB5" size={100} />
+      <TintedIcon src="assets/svg/account.svg" color={colors.logoBlue} size={100} />
       <Box sx={{ height: 40 }} />
       <Typography sx={{ fontSize: 11, fontWeight: 700, overflowWrap: 'anywhere' }} data-testid="account-username">
         {account.sUsername}
@@ -33,7 +33,7 @@ function AccountCard({ account, onChoose }: { account: AAccount; onChoose: () =>
       {line}
       <Typography sx={{ fontSize: 11, textAlign: 'center', overflowWrap: 'anywhere' }}>{account.sAddress}</Typography>
       {line}
-      <Button variant="outlined" onClick={onChoose} data-testid="account-choose" sx={{ color: '#0097DA', borderColor: '#0097DA', mt: 1, ...largeText }}>
+      <Button variant="outlined" onClick={onChoose} data-testid="account-choose" sx={{ color: colors.primary, borderColor: colors.primary, mt: 1, ...largeText }}>
         {t('s_select_account_button')}
       </Button>
     </Paper>

@@ -7,10 +7,10 @@ import { ShoppingCartProvider } from '../../provider/ShoppingCartProvider';
 import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import { serviceById } from '../../qz_models/ServicesModel';
 import { heroStyle } from '../../widgets/navigator';
-import { colors } from '../../theme';
+import { colors, gradients } from '../../theme';
 import { DEBT_LINE_ID, DEBT_LINE_KIND, debtLine, owedAmount } from '../../qz_models/debtLine';
 
-const panelGradient = 'linear-gradient(to top left, #0E5D99, #1775BC, #018FB5, #018FB5, #0097DA)';
+const panelGradient = gradients.tile;
 const DEBT_ICON = serviceById('id_debt_payment')?.icon ?? 'debt.svg';
 
 /** The balance as the account details give it, so an owed amount keeps its minus sign. */

@@ -17,8 +17,9 @@ import { checkAfterLostReply, LostReplyNote, replyLost, type LostOutcome } from 
 import { readAccountDetailsAgain } from '../../provider/accountDetails';
 import { gradients } from '../../theme';
 import { defaultSelection, freezeFields, freezeCalendarLimits, startOfDay, tapDay, wholeDays, type FreezeSelection } from './freezeFields';
+import { colors } from '../../theme';
 
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 
 export interface FreezeInternetServiceProps {
   /** The clock; tests pass their own. */
@@ -118,7 +119,7 @@ export function FreezeInternetService({ now = () => new Date() }: FreezeInternet
           data-testid="freeze-calendar"
           role="group"
           aria-label={t('s_freeze_calendar_label')}
-          sx={{ p: '15px', display: 'flex', justifyContent: 'center', '& .rdp-root': { '--rdp-accent-color': BLUE, '--rdp-accent-background-color': '#D6E6F4', '--rdp-today-color': '#0E5D99' } }}
+          sx={{ p: '15px', display: 'flex', justifyContent: 'center', '& .rdp-root': { '--rdp-accent-color': BLUE, '--rdp-accent-background-color': '#D6E6F4', '--rdp-today-color': colors.navy } }}
         >
           <DayPicker
             mode="range"

@@ -11,6 +11,7 @@ import { isSuccess } from '../../qz_ws_http/envelope';
 import { messageCheck, requiredField, runChecks } from '../../qz_services/formChecks';
 import { RequestFailure } from '../../qz_services/failure';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
+import { useRequest } from '../../widgets/useRequest';
 import { useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { FILL_ALL_FIELDS_KEY } from '../../widgets/useMessages';
@@ -60,17 +61,25 @@ export function EmailContact() {
 
   useEffect(() => {
     alive.current = true;
-    const db = new HiveDB();
-    void Promise.all([storedText(db, 's_user_mobile'), storedText(db, 's_email')]).then(([phone, email]) => {
-      if (!alive.current) return;
-      values.current.phone ??= phone;
-      values.current.email ??= email;
-      setStored({ phone: values.current.phone, email: values.current.email });
-    });
     return () => {
       alive.current = false;
     };
   }, []);
+
+  useRequest(
+    () => {
+      const db = new HiveDB();
+      return Promise.all([storedText(db, 's_user_mobile'), storedText(db, 's_email')]);
+    },
+    [],
+    {
+      accept: ([phone, email]) => {
+        values.current.phone ??= phone;
+        values.current.email ??= email;
+        setStored({ phone: values.current.phone, email: values.current.email });
+      },
+    },
+  );
 
   const change = (name: FieldName, text: string) => {
     setTexts((old) => ({ ...old, [name]: text }));

@@ -17,6 +17,7 @@ import { useScreenSize } from '../../widgets/screenSize';
 import { ServicesGridView } from '../services/components/ServiceTiles';
 import { SubscriptionStats } from './components/SubscriptionStats';
 import { Usage } from './components/Usage';
+import { colors } from '../../theme';
 
 export { _loadUserData };
 
@@ -63,7 +64,7 @@ export function HomeScreen() {
       </RequestState>
     );
   } else if (req.loading || (mine === undefined && req.error === undefined)) {
-    area = <LoaderWidget color="#03A9F4" sx={{ height }} />;
+    area = <LoaderWidget color={colors.accent} sx={{ height }} />;
   } else if (req.error !== undefined) {
     area = (
       <Box sx={{ bgcolor: '#fff' }}>

@@ -2,6 +2,7 @@ import { hotspotModelFromJson } from '../../qz_models/HotspotModel';
 import { isObject, type JsonObject } from '../../qz_models/json';
 import { asReceived } from '../../qz_services/numberTexts';
 import { logWarning } from '../../qz_services/logger';
+import { errorText } from '../../qz_services/errorText';
 
 /** The rows of a looked-up card: the label's translation key, reply key. */
 export const HOTSPOT_ROWS: readonly (readonly [labelKey: string, key: string])[] = [
@@ -26,7 +27,7 @@ export function cardDetails(reply: unknown): JsonObject | undefined {
   try {
     return hotspotModelFromJson(JSON.stringify(reply)).aData.aCustomerAccountDetails.toJson();
   } catch (e) {
-    logWarning('Hotspot reply read leniently: ' + (e instanceof Error ? e.message : String(e)));
+    logWarning('Hotspot reply read leniently: ' + errorText(e));
   }
   const data = isObject(reply) ? reply['a_data'] : undefined;
   const details = isObject(data) ? data['a_customer_account_details'] : undefined;

@@ -22,6 +22,7 @@ import { useScreenSize } from '../../widgets/screenSize';
 import { colors } from '../../theme';
 import { Cart } from './RenewalCheckout';
 import { withOptionalExtra, withoutOptionalExtra } from './renewalLines';
+import { errorText } from '../../qz_services/errorText';
 
 const STEP_BLUE = colors.blueMid;
 
@@ -133,7 +134,7 @@ export function InternetRenewalView() {
         extras = extraServicesModelFromJson(JSON.stringify(reply)).aData.aExtraServices.filter((e) => e.bVar === true);
       } catch (e) {
         if (seq !== extrasSeq.current) return;
-        logError('Extra services: ' + (e instanceof Error ? e.message : String(e)));
+        logError('Extra services: ' + errorText(e));
         reg.get(AppSettingsProvider).bottomNotification(t('s_renewal_extras_failed'), 'red');
         return;
       } finally {

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { pageElement, preloadPage } from '../../widgets/pageTable';
 import { LogoView } from './components/LogoView';
 import { BOUNCE_IN_CSS, PAGE_MOVE_MS, PageController } from './utils/pager';
+import { colors } from '../../theme';
 
 export const START_DELAY_MS = 3000;
 const LAST_PAGE = 2;
@@ -60,7 +61,7 @@ export default function LandingScreen({ startIndex = 0 }: { startIndex?: number 
             inert={i !== snap.page ? true : undefined}
             sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
           >
-            {pager.isBuilt(i, snap) ? <Suspense fallback={<Box sx={{ height: '100%', bgcolor: '#0097DA' }} />}>{p}</Suspense> : null}
+            {pager.isBuilt(i, snap) ? <Suspense fallback={<Box sx={{ height: '100%', bgcolor: colors.primary }} />}>{p}</Suspense> : null}
           </Box>
         ))}
       </Box>

@@ -10,6 +10,7 @@ import { useRequest } from '../../widgets/useRequest';
 import { launchLocationURL } from './launchLocationURL';
 import { distanceText } from './geo';
 import { nearestResellers } from './nearest';
+import { colors } from '../../theme';
 
 const TITLE_ID = 'nearest-location-title';
 
@@ -31,7 +32,7 @@ function NearestList({ resellers, location }: { resellers: readonly AResellersLi
   if (!req.hasData && req.loading) {
     return (
       <Box role="status" aria-label={t('s_nearest_location')} sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-        <CircularProgress sx={{ color: '#0097DA' }} />
+        <CircularProgress sx={{ color: colors.primary }} />
       </Box>
     );
   }
@@ -50,7 +51,7 @@ function NearestList({ resellers, location }: { resellers: readonly AResellersLi
               <Typography data-testid="nearest-distance" sx={{ fontSize: 12, color: '#1F2B36' }}>
                 {distanceText(r.distance) + ' KM'}
               </Typography>
-              <DirectionsIcon aria-hidden sx={{ fontSize: 25, color: '#03A9F4' }} />
+              <DirectionsIcon aria-hidden sx={{ fontSize: 25, color: colors.accent }} />
             </Box>
           </ButtonBase>
         </Box>
@@ -73,7 +74,7 @@ export function NearestLocation({ open, onClose, resellers }: { open: boolean; o
         <IconButton
           aria-label={t('s_close')}
           onClick={onClose}
-          sx={{ position: 'absolute', top: -20, right: -12, bgcolor: '#D32F2F', color: '#fff', '&:hover': { bgcolor: '#B71C1C' } }}
+          sx={{ position: 'absolute', top: -20, right: -12, bgcolor: colors.red, color: '#fff', '&:hover': { bgcolor: '#B71C1C' } }}
         >
           <CloseIcon />
         </IconButton>

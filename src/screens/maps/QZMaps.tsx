@@ -15,6 +15,7 @@ import { fetchResellers } from '../../qz_http/resellers';
 import { pagerStep } from './geo';
 import { OFFICE_BLUE, ResellerSlidingCard } from './ResellerSlidingCard';
 import { NearestLocation } from './NearestLocation';
+import { colors } from '../../theme';
 
 export const START_CAMERA = { latitude: 35.269, longitude: 33.483, zoom: 10, bearing: 0, pitch: 0 };
 /** Each card takes this share of the pager's width, so the neighbours show at the edges. */
@@ -89,7 +90,7 @@ function ResellerMap({ resellers }: { resellers: AResellersList[] }) {
           size="small"
           startIcon={<HomeWorkIcon />}
           onClick={() => setNearestOpen(true)}
-          sx={{ bgcolor: OFFICE_BLUE, color: '#fff', fontSize: 11, px: 1.25, '&:hover': { bgcolor: '#0E5D99' } }}
+          sx={{ bgcolor: OFFICE_BLUE, color: '#fff', fontSize: 11, px: 1.25, '&:hover': { bgcolor: colors.navy } }}
         >
           {t('s_nearest_location')}
         </Button>

@@ -40,7 +40,7 @@ export function ResellerSlidingCard({ reseller, onSelect, height }: { reseller: 
           startIcon={<DirectionsIcon />}
           aria-label={`${t('s_directions_button')}: ${reseller.sResellerCompanyName}`}
           onClick={() => void launchLocationURL(reg, t, c.sLatitude, c.sLongitude)}
-          sx={{ position: 'absolute', top: 8, right: 8, bgcolor: office ? '#0E5D99' : OFFICE_BLUE, color: '#fff', fontSize: 11, px: 1, '&:hover': { bgcolor: '#0E5D99' } }}
+          sx={{ position: 'absolute', top: 8, right: 8, bgcolor: office ? colors.navy : OFFICE_BLUE, color: '#fff', fontSize: 11, px: 1, '&:hover': { bgcolor: colors.navy } }}
         >
           {t('s_directions_button')}
         </Button>

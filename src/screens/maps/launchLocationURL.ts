@@ -6,6 +6,7 @@ import type { HolderRegistry } from '../../provider/registry';
 import { logError } from '../../qz_services/logger';
 import { openLink } from '../../qz_services/openLink';
 import { directionsUrl } from './geo';
+import { errorText } from '../../qz_services/errorText';
 
 /**
  * Directions from the device to a reseller on the public map service. Without a position (service
@@ -16,7 +17,7 @@ export async function launchLocationURL(reg: HolderRegistry, t: TFunction, latit
   try {
     here = await userCurrentLocation();
   } catch (e) {
-    logError('Position for directions: ' + (e instanceof Error ? e.message : String(e)));
+    logError('Position for directions: ' + errorText(e));
     reg.get(AppSettingsProvider).bottomNotification(t('s_location_not_found_notification'), 'red');
     return;
   }

@@ -18,6 +18,8 @@ import { logError } from '../../qz_services/logger';
 import { checkStatus, RefusedReply } from '../../qz_services/failure';
 import { NetworkBar } from './NetworkBar';
 import { buildNetworkDetailsList } from './NetworkDetails';
+import { errorText } from '../../qz_services/errorText';
+import { colors } from '../../theme';
 
 const MODEM_BUTTON_BLUE = '#0277A8';
 
@@ -80,7 +82,7 @@ function ModemBody({ username }: { username: string | undefined }) {
             data-testid={`modem-button-${i}`}
             aria-pressed={page === i}
             onClick={() => setPage(i)}
-            sx={{ bgcolor: MODEM_BUTTON_BLUE, color: '#fff', textTransform: 'none', outline: page === i ? '3px solid #0E5D99' : 'none', outlineOffset: 2, '&:hover': { bgcolor: '#0E5D99' } }}
+            sx={{ bgcolor: MODEM_BUTTON_BLUE, color: '#fff', textTransform: 'none', outline: page === i ? `3px solid ${colors.navy}` : 'none', outlineOffset: 2, '&:hover': { bgcolor: colors.navy } }}
           >
             {String(p['s_device_model'] ?? '')}
           </Button>
@@ -112,7 +114,7 @@ export function ModemInterfaceList({ page, onPage }: { page: number; onPage: (i:
       modems.fn_select_modem(shown);
       setRead({ page: shown, ok: true });
     } catch (e) {
-      logError(`Modem ${shown} cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+      logError(`Modem ${shown} cannot be read: ${errorText(e)}`);
       setRead({ page: shown, ok: false });
     }
   }, [modems, shown, count]);

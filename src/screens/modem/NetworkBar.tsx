@@ -4,9 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../provider/registry';
 import { ModemsProvider, type WifiFlags } from '../../provider/ModemsProvider';
 import { networkChips } from './wifi';
+import { colors } from '../../theme';
 
-const BAR_GRADIENT = 'linear-gradient(to bottom, #0097DA, #0E5D99, #0E5D99, #0097DA, #fff, #fff, #fff)';
-const CHIP_BLUE = '#1775BC';
+const BAR_GRADIENT = `linear-gradient(to bottom, ${colors.primary}, ${colors.navy}, ${colors.navy}, ${colors.primary}, #fff, #fff, #fff)`;
+const CHIP_BLUE = colors.blueMid;
 
 /**
  * The Wi-Fi status bar of the selected modem: per band the names it broadcasts. The settings form

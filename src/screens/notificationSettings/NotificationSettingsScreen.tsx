@@ -15,6 +15,7 @@ import { mayHaveGoneThrough } from '../../qz_services/failure';
 import { logError } from '../../qz_services/logger';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { colors } from '../../theme';
+import { errorText } from '../../qz_services/errorText';
 
 export interface PushRow {
   topic: 'accounts' | 'promotions';
@@ -44,7 +45,7 @@ export async function readPushSetting(ws: WebServiceProvider, row: PushRow): Pro
     const v = isObject(kept) ? kept[row.topic === 'accounts' ? 'b_accounts' : 'b_promotions'] : undefined;
     return typeof v === 'boolean' ? v : undefined;
   } catch (e) {
-    logError('Push setting check: ' + (e instanceof Error ? e.message : String(e)));
+    logError('Push setting check: ' + errorText(e));
     return undefined;
   }
 }

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import { onBoardingInstructions } from './onboardingModel';
+import { colors } from '../../theme';
 
 const LAST = onBoardingInstructions.length - 1;
 
@@ -75,7 +76,7 @@ export default function OnBoardingScreen() {
             <Box component="img" src={p.image} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
             <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 90, display: 'flex', justifyContent: 'center', gap: '10px' }} aria-hidden>
               {onBoardingInstructions.map((d, j) => (
-                <Box key={d.image} data-testid={j === i ? 'dot-current' : 'dot'} sx={{ width: j === i ? 15 : 5, height: 5, borderRadius: '5px', bgcolor: j === i ? '#03A9F4' : 'rgba(255,255,255,0.7)' }} />
+                <Box key={d.image} data-testid={j === i ? 'dot-current' : 'dot'} sx={{ width: j === i ? 15 : 5, height: 5, borderRadius: '5px', bgcolor: j === i ? colors.accent : 'rgba(255,255,255,0.7)' }} />
               ))}
             </Box>
           </Box>

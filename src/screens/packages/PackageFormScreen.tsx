@@ -11,6 +11,7 @@ import { RequestFailure } from '../../qz_services/failure';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { FILL_ALL_FIELDS_KEY, useMessages } from '../../widgets/useMessages';
 import { useSendGuard } from '../../widgets/useSendGuard';
+import { colors } from '../../theme';
 
 /** The public contact message: the one kind the operator takes from a form without sign-in. */
 export const APPLICATION_KIND = 0;
@@ -78,7 +79,7 @@ export function PackageFormScreen({ packageName = '', staticIpCount = 1 }: Packa
         '& .MuiFilledInput-root::before, & .MuiFilledInput-root::after': { display: 'none' },
         // Darker than the theme's blue, so a focused label keeps its contrast on the grey.
         '& .MuiInputLabel-root': { color: '#4A4A4A' },
-        '& .MuiInputLabel-root.Mui-focused': { color: '#0E5D99' },
+        '& .MuiInputLabel-root.Mui-focused': { color: colors.navy },
       }}
       {...extra}
     />

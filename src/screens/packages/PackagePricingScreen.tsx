@@ -8,8 +8,9 @@ import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { usePackagesProceedDialog } from '../landing/showPackagesProceedDialog';
+import { colors } from '../../theme';
 
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 export const STATIC_IP_COUNTS = [1, 2, 3] as const;
 
 export interface PackagePricingScreenProps {

@@ -12,6 +12,7 @@ import { useRequest } from '../../widgets/useRequest';
 import { RefusedReply } from '../../qz_services/failure';
 import { useScreenSize } from '../../widgets/screenSize';
 import { paymentList, type PaymentRecord } from './paymentRecord';
+import { colors } from '../../theme';
 
 /** The customer's payments, in the order the web service gives them. */
 export function PaymentHistory() {
@@ -49,7 +50,7 @@ export function PaymentHistory() {
           <Typography data-testid="payment-row-date">{p.date}</Typography>
           <Typography
             data-testid="payment-row-desc"
-            sx={{ color: '#616161', fontSize: 11, width: width * 0.6, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 80%, transparent)' }}
+            sx={{ color: colors.grey, fontSize: 11, width: width * 0.6, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 80%, transparent)' }}
           >
             {p.description}
           </Typography>

@@ -15,8 +15,9 @@ import { useSendGuard } from '../../widgets/useSendGuard';
 import { FieldBox, inputSx } from '../../widgets/FieldBox';
 import { requiredField } from '../../qz_services/formChecks';
 import { confirmCustomerId, confirmTel, type StepOutcome } from './recoverySteps';
+import { colors, gradients } from '../../theme';
 
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 
 function DarkNote({ children, size }: { children: ReactNode; size: number }) {
   return <Box sx={{ bgcolor: 'rgba(0,0,0,0.4)', borderRadius: '20px', p: 2, color: '#fff', fontSize: size, textAlign: 'center' }}>{children}</Box>;
@@ -138,7 +139,7 @@ export function RecoverPassword() {
     <Box
       data-testid="recover-password"
       data-page={page}
-      sx={{ minHeight: '100dvh', background: 'linear-gradient(to bottom right, #0E5D99 0%, #0E5D99 33.3%, #018FB5 66.6%, #0097DA 100%)', position: 'relative', overflow: 'hidden', pt: 'env(safe-area-inset-top)' }}
+      sx={{ minHeight: '100dvh', background: gradients.page, position: 'relative', overflow: 'hidden', pt: 'env(safe-area-inset-top)' }}
     >
       <Box sx={{ position: 'absolute', top: 12, right: 16, zIndex: 1 }}>
         <LangBtns type={2} color="#fff" />

@@ -16,6 +16,7 @@ import { MarkLine, MarkedLabel, SearchableSelect, StepEnd, StepSelect, StepTextF
 import { stepMarks } from './stepProblems';
 import { lookup } from './lookups';
 import { nameContains } from './searchText';
+import { errorText } from '../../qz_services/errorText';
 
 /** The housing types as they are sent; each shows in the user's language. */
 export const HOUSING_TYPES = ['MÜSTAKİL', 'APARTMAN'];
@@ -111,12 +112,7 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
 
   const chooseCity = (value: string) => {
     const entry = cities.list.find((c) => text(c['text']) === value);
-    RP.s_il = value;
-    // A new city: the district, the street and their ids belong to the old one.
-    RP.s_ilce = '';
-    RP.s_sokak = '';
-    RP.i_il = null;
-    RP.i_ilce = null;
+    RP.setCity(value);
     setCity(value);
     setDistrict('');
     setStreet('');
@@ -126,10 +122,7 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
   const chooseDistrict = (name: string) => {
     const c = cityEntry();
     const d = districts.list.find((x) => text(x['text']) === name);
-    RP.s_ilce = name;
-    RP.i_il = idOf(c);
-    RP.i_ilce = idOf(d);
-    RP.s_sokak = '';
+    RP.setDistrict(name, idOf(c), idOf(d));
     setDistrict(name);
     setStreet('');
     if (c && d) void loadStreets(c, d);
@@ -143,18 +136,18 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
     try {
       const p = await userCurrentLocation();
       if (!p) return;
-      RP.o_location = { latitude: p.latitude, longitude: p.longitude };
+      RP.setLocation(p);
       setPointBy('position');
     } catch (e) {
       // No reading came (permission refused for good, no fix): the point held stays.
-      logError('Current position failed: ' + (e instanceof Error ? e.message : String(e)));
+      logError('Current position failed: ' + errorText(e));
     }
   };
 
   const openMap = async () => {
     const result = await nav.open('installationMap');
     if (!result) return;
-    RP.o_location = { latitude: result.latitude, longitude: result.longitude };
+    RP.setLocation(result);
     setPointBy('map');
   };
 
@@ -205,7 +198,7 @@ export function AddressForm({ RP, marked = false }: { RP: RegistrationProvider; 
           value={street === '' ? null : street}
           search={(q) => searchStreets(streets.list, q)}
           onChange={(name) => {
-            RP.s_sokak = name;
+            RP.setStreet(name);
             setStreet(name);
           }}
           disabled={!streets.loaded}

@@ -62,8 +62,7 @@ export function HesapForm({ RP, marked = false }: { RP: RegistrationProvider; ma
     setServiceName(name);
     // The package chosen before belongs to the old service.
     setChosen(null);
-    RP.i_service_id = '';
-    RP.s_internet_service_full_name = '';
+    RP.clearPackage();
   };
 
   const choosePackage = (index: string) => {
@@ -73,8 +72,7 @@ export function HesapForm({ RP, marked = false }: { RP: RegistrationProvider; ma
       logError('Package without id or full name');
       return;
     }
-    RP.i_service_id = String(p.iInternetServiceId);
-    RP.s_internet_service_full_name = p.sInternetServiceFullName;
+    RP.setPackage(p.iInternetServiceId, p.sInternetServiceFullName);
     setChosen(p);
   };
 
@@ -83,8 +81,7 @@ export function HesapForm({ RP, marked = false }: { RP: RegistrationProvider; ma
     if (!picture) return;
     const photo = await attach(reg, picture, photoOf);
     if (!photo) return;
-    RP.o_sozlesme_resim = photo;
-    RP.b_sozlesme_resim = true;
+    RP.setContractPhoto(photo);
     setPhotoName(photo.s_file_name);
   };
 

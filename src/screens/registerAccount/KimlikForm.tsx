@@ -54,10 +54,7 @@ export function KimlikForm({ RP, marked = false }: { RP: RegistrationProvider; m
   const chooseCustomerType = (desc: string) => {
     const entry = customerTypes.find((c) => text(c['s_desc']) === desc);
     if (!entry) return;
-    const id = typeof entry['i_id'] === 'number' ? entry['i_id'] : Number(entry['i_id']);
-    RP.o_musteri_tipi = entry;
-    RP.i_musteri_tip_id = Number.isFinite(id) ? id : null;
-    RP.s_type = text(entry['s_type']);
+    RP.setCustomerType(entry);
     setTypeId(RP.i_musteri_tip_id);
     setTypeDesc(desc);
   };
@@ -72,8 +69,7 @@ export function KimlikForm({ RP, marked = false }: { RP: RegistrationProvider; m
     if (!files) return;
     const doc = await attach(reg, files[0], documentOf);
     if (!doc) return;
-    RP.o_kimlik_resim = doc;
-    RP.b_kimlik_resim = true;
+    RP.setIdentityDocument(doc);
     setFileName(doc.s_file_name);
   };
 
@@ -135,7 +131,7 @@ export function KimlikForm({ RP, marked = false }: { RP: RegistrationProvider; m
           labels={[t('s_evet'), t('s_hayir')]}
           initialValue={RP.b_ogrenci}
           ariaLabel={t('s_registration_student')}
-          onChange={(v) => (RP.b_ogrenci = v)}
+          onChange={(v) => RP.setStudent(v)}
           knobColor={colors.badgeYellow}
           knobTextColor="#000"
         />

@@ -4,6 +4,7 @@ import { AppSettingsProvider } from '../../provider/AppSettingsProvider';
 import type { PickedFile } from '../../provider/RegistrationProvider';
 import { logError } from '../../qz_services/logger';
 import { FileTooLargeError, MAX_UPLOAD_BYTES } from './pickedFiles';
+import { errorText } from '../../qz_services/errorText';
 
 /**
  * Turns a picked file into what the application carries; a file over the limit or one that cannot
@@ -17,7 +18,7 @@ export async function attach(reg: HolderRegistry, file: File, read: (f: File) =>
     if (e instanceof FileTooLargeError) {
       settings.bottomNotification(i18next.t('s_registration_file_too_large', { mb: MAX_UPLOAD_BYTES / (1024 * 1024) }), 'red');
     } else {
-      logError('Reading the picked file failed: ' + (e instanceof Error ? e.message : String(e)));
+      logError('Reading the picked file failed: ' + errorText(e));
       settings.bottomNotification(i18next.t('s_registration_file_unreadable'), 'red');
     }
     return undefined;

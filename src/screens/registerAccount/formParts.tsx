@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { colors } from '../../theme';
 import type { Edited } from './phoneRules';
 import type { FieldMark } from './stepProblems';
+import type { RegistrationProvider, TypedField } from '../../provider/RegistrationProvider';
 
 // The pieces the steps share: filled boxes with a red " *" on required labels, drop-downs, the
 // searchable list and the step's closing line.
@@ -151,8 +152,6 @@ export function StepEnd() {
   );
 }
 
-type TextKeys<H> = { [K in keyof H]: H[K] extends string ? K : never }[keyof H];
-
 /** A rule of a number field: what an edit leaves of the text, and where the cursor then stands. */
 export type EditRule = (previous: string, edited: Edited) => Edited;
 
@@ -160,7 +159,7 @@ export type EditRule = (previous: string, edited: Edited) => Edited;
  * Binds inputs to text members of the holder: they show what it holds (so a step shown again shows
  * what will be sent) and write every change straight in, after the field's rule when it has one.
  */
-export function useHeldText<H extends object>(holder: H) {
+export function useHeldText(holder: RegistrationProvider) {
   const [, redraw] = useState(0);
   // Where a rule left the cursor; set once the new text is drawn (drawing it would move the cursor to the end).
   const caret = useRef<{ input: HTMLInputElement; at: number } | null>(null);
@@ -170,29 +169,28 @@ export function useHeldText<H extends object>(holder: H) {
     caret.current = null;
     if (document.activeElement === c.input) c.input.setSelectionRange(c.at, c.at);
   });
-  const h = holder as Record<TextKeys<H>, string>;
-  const write = (key: TextKeys<H>, v: string) => {
-    h[key] = v;
+  const write = (key: TypedField, v: string) => {
+    holder.setText(key, v);
     redraw((n) => n + 1);
   };
   return {
     /** For a text box. */
-    field: (key: TextKeys<H>) => ({
-      value: h[key],
+    field: (key: TypedField) => ({
+      value: holder[key],
       onChange: (e: { target: { value: string } }) => write(key, e.target.value),
     }),
     /** For a number box with its rule. */
-    ruled: (key: TextKeys<H>, rule: EditRule) => ({
-      value: h[key],
+    ruled: (key: TypedField, rule: EditRule) => ({
+      value: holder[key],
       onChange: (e: { target: HTMLInputElement | HTMLTextAreaElement }) => {
         const input = e.target as HTMLInputElement;
-        const kept = rule(h[key], { text: input.value, caret: input.selectionEnd ?? input.value.length });
+        const kept = rule(holder[key], { text: input.value, caret: input.selectionEnd ?? input.value.length });
         caret.current = { input, at: kept.caret };
         write(key, kept.text);
       },
     }),
     /** For a drop-down. */
-    choice: (key: TextKeys<H>) => ({ value: h[key], onChange: (v: string) => write(key, v) }),
+    choice: (key: TypedField) => ({ value: holder[key], onChange: (v: string) => write(key, v) }),
   };
 }
 

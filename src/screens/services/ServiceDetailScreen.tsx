@@ -1,4 +1,4 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../provider/registry';
@@ -31,7 +31,7 @@ function UnknownService() {
 }
 
 /** The panel embedded in the service page for this id. */
-export function FetchService(s_id: string): ReactNode {
+export function FetchService({ s_id }: { s_id: string }) {
   if (!Object.hasOwn(SERVICE_PANELS, s_id)) return <UnknownService />;
   const panel = SERVICE_PANELS[s_id as keyof typeof SERVICE_PANELS];
   return (
@@ -57,7 +57,7 @@ export function ServiceDetailScreen({ service }: { service: Service }) {
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
           <Box sx={{ mx: '20px', my: '30px', p: '20px', borderRadius: '10px', background: gradients.tile, boxShadow: '0 6px 16px rgba(0,0,0,0.45)' }}>
             <Typography sx={{ color: '#fff', whiteSpace: 'pre-line' }}>{t(desc)}</Typography>
-            {FetchService(s_id)}
+            <FetchService s_id={s_id} />
           </Box>
         </Box>
       </Box>

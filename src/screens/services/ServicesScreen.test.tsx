@@ -123,7 +123,7 @@ describe('service page', () => {
     ['id_add_extra_days', 'addExtraDays'],
   ])('embeds the panel of %s', async (id, panel) => {
     // The panels read holders, as on the service page.
-    await show(<>{FetchService(id)}</>);
+    await show(<FetchService s_id={id} />);
     expect(screen.getByTestId('service-panel')).toHaveAttribute('data-panel', panel);
   });
 
@@ -139,7 +139,7 @@ describe('service page', () => {
     i18next.addResourceBundle('tr-TR', 'translation', tr);
     await i18next.changeLanguage('tr-TR');
     try {
-      render(<>{FetchService('id_unknown')}</>);
+      render(<FetchService s_id="id_unknown" />);
       expect(screen.getByTestId('service-panel')).toHaveTextContent('Hizmeti belirtin');
     } finally {
       await act(() => i18next.changeLanguage('en-US'));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -12,6 +12,7 @@ import { AccountsProvider } from '../../provider/AccountsProvider';
 import { HiveDB } from '../../db/Hive_Storage';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useNavigator } from '../../widgets/navigator';
+import { useRequest } from '../../widgets/useRequest';
 import { APP_VERSION } from '../../qz_http/ws_auth';
 import { settings } from '../../configs/settings';
 import { openInAppBrowser } from '../../platform/inAppBrowser';
@@ -42,18 +43,7 @@ export function SettingsScreen() {
   const appSettings = useRead(AppSettingsProvider);
   const nav = useNavigator();
   const { t } = useTranslation();
-  const [dev, setDev] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    fn_is_dev().then(
-      (v) => live && setDev(v),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const dev = useRequest(fn_is_dev, []).data ?? 0;
 
   const openPrivacyPolicy = async () => {
     let opened = false;

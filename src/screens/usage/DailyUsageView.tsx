@@ -5,6 +5,7 @@ import { useRead } from '../../provider/registry';
 import { AccountsProvider } from '../../provider/AccountsProvider';
 import type { UsageEntry } from '../../provider/UsageHistoryProvider';
 import { useScreenSize } from '../../widgets/screenSize';
+import { colors } from '../../theme';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
@@ -24,10 +25,10 @@ export function DailyUsageView({ variant, entry }: { variant: string; entry: Usa
   const block = (icon: string, value: string, labelKey: string, testId: string) => (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
       <Box component="img" src={icon} alt="" sx={{ width: width * 0.2, height: width * 0.2 }} />
-      <Typography data-testid={`${testId}-value`} sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 20, fontWeight: 500 }}>
+      <Typography data-testid={`${testId}-value`} sx={{ color: colors.whiteMutedText, fontSize: 20, fontWeight: 500 }}>
         {value}
       </Typography>
-      <Typography sx={{ color: 'rgba(255,255,255,0.8)' }}>{t(labelKey)}</Typography>
+      <Typography sx={{ color: colors.whiteMutedText }}>{t(labelKey)}</Typography>
     </Box>
   );
 
@@ -36,7 +37,7 @@ export function DailyUsageView({ variant, entry }: { variant: string; entry: Usa
       <Typography component="h2" sx={{ color: '#fff', fontSize: 18, fontWeight: 500, textAlign: 'center', overflowWrap: 'anywhere' }}>
         {t(accounts.s_internet_service_name ?? '')}
       </Typography>
-      <Typography data-testid="daily-usage-date" sx={{ color: 'rgba(255,255,255,0.75)', textAlign: 'center', mb: 2 }}>
+      <Typography data-testid="daily-usage-date" sx={{ color: colors.whiteMutedText, textAlign: 'center', mb: 2 }}>
         {t('s_last_full_day')}
         {', '}
         {s_date}

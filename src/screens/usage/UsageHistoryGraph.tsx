@@ -6,10 +6,11 @@ import type { UsageHistoryProvider } from '../../provider/UsageHistoryProvider';
 import { useScreenSize } from '../../widgets/screenSize';
 import { pageElement } from '../../widgets/pageTable';
 import { buildChartData, type ChartData } from './charts';
+import { colors } from '../../theme';
 
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 // The pills' text blue: darker than the app's, for contrast on their grey.
-const PILL_TEXT = '#0E5D99';
+const PILL_TEXT = colors.navy;
 const PILL_GREY = '#EAEAEA';
 const PERIODS = [
   { key: 's_daily', id: 'daily' },

@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import Send from '@mui/icons-material/Send';
 import { useTranslation } from 'react-i18next';
@@ -9,11 +9,11 @@ import { HiveDB } from '../../db/Hive_Storage';
 import { fn_edit_profile } from '../../qz_http/ws_edit_profile';
 import { readEnvelope } from '../../qz_ws_http/envelope';
 import { RequestFailure } from '../../qz_services/failure';
-import { logError } from '../../qz_services/logger';
 import { settings as appSettings } from '../../configs/settings';
 import { HeaderInfo } from '../../widgets/HeaderInfo';
 import { useNavigator } from '../../widgets/navigator';
 import { useMessages } from '../../widgets/useMessages';
+import { useRequest } from '../../widgets/useRequest';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { validateEmail } from './validateEmail';
 import { colors } from '../../theme';
@@ -40,28 +40,14 @@ export function EditUserProfileScreen() {
   const nav = useNavigator();
   const { t } = useTranslation();
   const { failureText } = useMessages();
-  const [stored, setStored] = useState(appSettings.sampleEmail);
-  const [mobile, setMobile] = useState('');
+  // Read once, when the page opens; until then (or when it cannot be read) the sample and no mobile.
+  const contact = useRequest(readContact, []);
+  const stored = contact.data?.email ?? appSettings.sampleEmail;
+  const mobile = contact.data?.mobile ?? '';
   const [email, setEmail] = useState(() => t('s_enter_valid_email'));
   const [error, setError] = useState<string>();
   const guard = useSendGuard();
   const busy = guard.busy;
-
-  useEffect(() => {
-    let live = true;
-    readContact().then(
-      (c) => {
-        if (!live) return;
-        setStored(c.email);
-        setMobile(c.mobile);
-      },
-      (e: unknown) => logError('Read contact details: ' + String(e)),
-    );
-    return () => {
-      live = false;
-    };
-    // Read once, when the page opens.
-  }, []);
 
   /** Gives true when the change was taken: the page is then replaced. */
   const send = async (): Promise<boolean> => {

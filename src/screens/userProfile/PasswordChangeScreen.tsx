@@ -12,6 +12,7 @@ import { logError } from '../../qz_services/logger';
 import { isSuccess } from '../../qz_ws_http/envelope';
 import { requiredField } from '../../qz_services/formChecks';
 import { colors } from '../../theme';
+import { errorText } from '../../qz_services/errorText';
 
 function PasswordField({ label, value, onChange, error, hint, testId }: { label: string; value: string; onChange: (v: string) => void; error?: string; hint?: string; testId: string }) {
   const id = useId();
@@ -55,7 +56,7 @@ export async function passwordState(auth: AuthProvider, reg: HolderRegistry, nex
   try {
     return isSuccess(await auth.updatePassword(reg, next, next)) ? 'changed' : 'unchanged';
   } catch (e) {
-    logError('Password check: ' + (e instanceof Error ? e.message : String(e)));
+    logError('Password check: ' + errorText(e));
     return 'unknown';
   }
 }
@@ -112,7 +113,7 @@ export function PasswordChangeScreen() {
           settings.bottomNotification(failureText(err), 'red');
           return;
         }
-        logError('Password change: ' + (err instanceof Error ? err.message : String(err)));
+        logError('Password change: ' + errorText(err));
         const state = await passwordState(auth, reg, next);
         if (state === 'changed') settings.bottomNotification(t('s_password_change_went_through'), 'green');
         else if (state === 'unchanged') settings.bottomNotification(t('s_password_change_not_done'), 'red');

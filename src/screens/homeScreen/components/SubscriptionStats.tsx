@@ -11,11 +11,12 @@ import { useScreenSize } from '../../../widgets/screenSize';
 import { NotificationBtn } from '../../notifications/components/NotificationBtn';
 import { useOpenService } from '../../services/components/ServiceTiles';
 import { serviceById } from '../../../qz_models/ServicesModel';
+import { colors } from '../../../theme';
 
 // The upgrade button opens what the upgrade tile opens.
 const upgradeService = serviceById('id_upgrade_internet')!;
 
-const LIGHT_BLUE = '#03A9F4';
+const LIGHT_BLUE = colors.accent;
 const YELLOW = '#FFEB3B';
 
 /** The package card: "v2" is the dashboard's gauge card, any other variant the compact card. */
@@ -41,13 +42,13 @@ function GaugeCard() {
             <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
               <Box>
                 <Typography sx={{ color: '#fff', fontSize: 14 }}>{t('s_paket_start_date')}</Typography>
-                <Typography data-testid="package-start" sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
+                <Typography data-testid="package-start" sx={{ color: colors.whiteMutedText, fontSize: 12 }}>
                   {a.d_hizmate_start_service_date}
                 </Typography>
               </Box>
               <Box sx={{ textAlign: 'right' }}>
                 <Typography sx={{ color: '#fff', fontSize: 14 }}>{t('s_paket_finish_date')}</Typography>
-                <Typography data-testid="package-end" sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
+                <Typography data-testid="package-end" sx={{ color: colors.whiteMutedText, fontSize: 12 }}>
                   {a.d_hizmate_expiration_date}
                 </Typography>
               </Box>
@@ -108,7 +109,7 @@ function CompactCard() {
       </Box>
       <CircleClipper sx={{ position: 'absolute', right: 0, bottom: 0, width: width * 0.5, height: width * 0.5, bgcolor: '#fff' }}>
         <Box style={heroStyle('daysCount')} sx={{ width: '100%', height: '100%' }}>
-          <RadialProgressbar trackColor="rgba(0,0,0,0.12)" progressColor="#0097DA" progress={0.4} innerPadding={6} label={t('s_paket_days_left_label')}>
+          <RadialProgressbar trackColor="rgba(0,0,0,0.12)" progressColor={colors.primary} progress={0.4} innerPadding={6} label={t('s_paket_days_left_label')}>
             <CircleClipper sx={{ width: width * 0.35, height: width * 0.35, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
               <StrokedText text={String(a.i_internet_expiration_leftdays ?? 0)} fontSize={40} strokeWidth={5} />
               <StrokedText text={t('s_paket_days_left_label')} fontSize={12} strokeWidth={3} />

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { TintedIcon } from '../../../widgets/TintedIcon';
 import { useNavigator } from '../../../widgets/navigator';
+import { colors } from '../../../theme';
 
 interface Shortcut {
   icon: string;
@@ -23,7 +24,7 @@ export function BottomButtons() {
     <Box data-testid="landing-shortcuts" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {/* Deeper than the arch in the middle, so the line is not cut by it. */}
       <Box sx={{ height: 70, flexShrink: 0 }} />
-      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#1775BC', textAlign: 'center', maxWidth: '60%', lineHeight: 1.35 }}>{t('app_activity_b4_login')}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: colors.blueMid, textAlign: 'center', maxWidth: '60%', lineHeight: 1.35 }}>{t('app_activity_b4_login')}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start', width: '100%', mt: 1.5 }}>
         {entries.map((e) => {
           return (
@@ -33,7 +34,7 @@ export function BottomButtons() {
               onClick={() => void nav.open(e.navigateTo)}
               sx={{ flexDirection: 'column', justifyContent: 'flex-start', gap: 0.75, width: 100, borderRadius: 3, py: 0.5 }}
             >
-              <Box sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: '#1775BC', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Box sx={{ width: 70, height: 70, borderRadius: '50%', bgcolor: colors.blueMid, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <TintedIcon src={e.icon} color="#fff" size={34} />
               </Box>
               <Typography sx={{ fontSize: 12, fontWeight: 500, color: 'text.primary', textAlign: 'center', lineHeight: 1.25 }}>{e.text}</Typography>

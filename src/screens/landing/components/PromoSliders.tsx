@@ -8,6 +8,7 @@ import { LoaderWidget } from '../../../widgets/LoaderWidget';
 import { useRequest } from '../../../widgets/useRequest';
 import { FailureView } from '../../../widgets/RequestState';
 import { promoPictures, type PromoPicture } from './promoPictures';
+import { colors } from '../../../theme';
 
 export const AUTOPLAY_MS = 3500;
 
@@ -24,7 +25,7 @@ export function PromoSliders() {
   return (
     <Box data-testid="promo-sliders" data-state={kind} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', py: 1 }}>
       {kind === 'loading' ? (
-        <LoaderWidget color="#03A9F4" backgroundColor="#fff" />
+        <LoaderWidget color={colors.accent} backgroundColor="#fff" />
       ) : kind === 'failed' ? (
         // Logged silently by the hook; the visitor can ask again without restarting the app.
         <FailureView message={t('s_promos_failed')} onRetry={req.retry} />
@@ -94,7 +95,7 @@ function PromoCarousel({ pictures }: { pictures: PromoPicture[] }) {
       {pictures.length > 0 ? (
         <Box data-testid="promo-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '3px', pt: 1 }}>
           {pictures.map((_, i) => (
-            <Box key={i} data-current={i === selected ? 'true' : undefined} sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: i === selected ? '#1775BC' : 'grey.400' }} />
+            <Box key={i} data-current={i === selected ? 'true' : undefined} sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: i === selected ? colors.blueMid : 'grey.400' }} />
           ))}
         </Box>
       ) : null}

@@ -1,4 +1,5 @@
 import { isObject } from '../../../qz_models/json';
+import { isSuccess, readEnvelope } from '../../../qz_ws_http/envelope';
 
 /** One poster: its bytes and a `data:` address the page can show. */
 export interface PromoPicture {
@@ -35,8 +36,8 @@ export function sniffImageType(b: Uint8Array): string {
 export function promoPictures(items: readonly unknown[]): PromoPicture[] {
   const out: PromoPicture[] = [];
   for (const item of items) {
-    if (!isObject(item) || item['i_result'] !== 1) continue;
-    const data = item['a_data'];
+    if (!isSuccess(item)) continue;
+    const { data } = readEnvelope(item);
     if (!isObject(data) || typeof data['s_base64_data'] !== 'string') continue;
     const text = data['s_base64_data'].replace(/\s+/g, '');
     const bytes = base64Bytes(text);

@@ -2,8 +2,9 @@ import { Box, Button, Card, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { AServices } from '../../../qz_models/InternetServiceBySpeedandMonthModel';
 import { useNavigator } from '../../../widgets/navigator';
+import { colors } from '../../../theme';
 
-const BLUE = '#1775BC';
+const BLUE = colors.blueMid;
 
 /** One package category: its title, its description lines and the buy button. */
 export function PackageListCard({ o_category }: { o_category: AServices }) {

@@ -12,7 +12,7 @@ import { colors, gradients } from '../../../theme';
 import { preloadOnPress } from '../../../widgets/pageTable';
 import { serviceTarget } from '../CustomerServiceDetailsNavigator';
 
-export const TILE_BLUE = '#1775BC';
+export const TILE_BLUE = colors.blueMid;
 const SOFT_SHADOW = '0 2px 8px rgba(158, 158, 158, 0.35)';
 
 const iconSrc = (s: Service) => `assets/icons/${s.icon}`;
@@ -73,7 +73,7 @@ export function ServicesGridView({ place }: { place: 'home' | 'services' | (stri
                   fontSize: 13,
                   fontWeight: 500,
                   lineHeight: 1.25,
-                  color: onServicesTab ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.8)',
+                  color: onServicesTab ? colors.whiteMutedText : 'rgba(0,0,0,0.8)',
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
