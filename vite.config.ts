@@ -4,9 +4,14 @@ import react from '@vitejs/plugin-react';
 import { simMiddleware } from './operator-sim/middleware.ts';
 import { servedOrigins, startPaymentSite } from './operator-sim/paymentSite.ts';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { APP_FRAME_HEADERS } from './operator-sim/server.ts';
 import { checkBuildSettings } from './scripts/buildSettings.ts';
 import { appOrigins, localSettings } from './scripts/localSettings.ts';
+import { refuseTestCode } from './scripts/testCodeCheck.ts';
+import { refuseLibraryCopies } from './scripts/libraryCopies.ts';
+
+const devDependencies = Object.keys((JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { devDependencies: Record<string, string> }).devDependencies);
 
 const PAYMENT_PAGE_ONLOAD = 'document.f.submit();';
 
@@ -18,10 +23,20 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
+    resolve: {
+      // The map wrapper falls back to `import('maplibre-gl')` when not given the library: that name is
+      // the build for strict content policies the app gives it, so the app ships one map library.
+      alias: [{ find: /^maplibre-gl$/, replacement: 'maplibre-gl/dist/maplibre-gl-csp.js' }],
+      // Older copies nested under one dependency each (emotion's statics hoister, the chart
+      // library); the app's own copy serves them as well.
+      dedupe: ['react-is', 'tslib'],
+    },
     server: { headers: { ...APP_FRAME_HEADERS } },
     preview: { headers: { ...APP_FRAME_HEADERS } },
     plugins: [
       react(),
+      refuseTestCode(devDependencies),
+      refuseLibraryCopies(),
       {
         // Released builds carry a strict content policy; the dev server needs inline scripts for hot reload.
         name: 'csp',

@@ -8,6 +8,8 @@ const THREE_ACCOUNTS = '20000000046';
 const STEP_TIMEOUT_MS = 60_000;
 
 const LANDING: Target = { selector: '[data-testid=logo-view] [data-testid=logo]', images: true };
+// The logo page as the user first sees it: the app's, or the copy index.html draws before the script has run.
+const LOGO_ON_SCREEN: Target = { selector: '[data-testid=logo-view] [data-testid=logo], .boot-logo', images: true, visible: true };
 const homePackage = (user?: string): Target => ({
   selector: `[data-testid=home-screen]${user ? `[data-user="${user}"]` : ''} [data-testid=package-name]`,
   text: true,
@@ -22,7 +24,7 @@ async function open(browser: Browser, url: string, rate: number, landing: Target
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, baseURL: url, locale: 'en-US' });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   await context.addInitScript({ content: NAME_HELPER });
-  await context.addInitScript(installProbe, landing);
+  await context.addInitScript(installProbe, [landing, landing ? LOGO_ON_SCREEN : null] as [Target | null, Target | null]);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -63,11 +65,23 @@ async function signInForm(page: Page, id: string): Promise<void> {
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
 }
 
+/** A first start at `url` until the logo page is drawn: how long it took and what it fetched meanwhile. */
+export async function startLanding(browser: Browser, url: string, rate: number): Promise<Timing> {
+  const page = await open(browser, url, rate, LANDING);
+  try {
+    await openApp(page);
+    return await result(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** Start, sign-in of the one-account subscriber, the tabs and the usage history. */
 async function startFlow(page: Page, record: Recorder, wanted: readonly MetricId[]): Promise<void> {
   const wants = (...m: MetricId[]) => m.some((x) => wanted.includes(x));
   await openApp(page);
   record('landing', await result(page));
+  if (wants('landing-paint')) record('landing-paint', { ms: await page.evaluate(() => window.__bench!.painted()), longTasks: 0, longTaskMs: 0, scripts: [] });
   if (!wants('sign-in', 'tab-first', 'tab-again', 'usage-history')) return;
 
   await signInForm(page, ONE_ACCOUNT);

@@ -1,10 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
 import { BENCH_PORT, localSettings, ports } from '../scripts/localSettings.ts';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.ts';
-import { firstScreenJs, gzipJs } from '../scripts/firstScreenSize.ts';
+import { launchChromium } from '../scripts/chromium.ts';
+import { builtFiles, FIRST_SCREEN_RATE, firstScreenJs, gzipJs } from '../scripts/firstScreenSize.ts';
 import { parseBenchArgs, USAGE, type BenchOptions } from './args.ts';
 import { FIRST_JS, METRICS, flowsFor, type FlowId, type MetricId } from './metrics.ts';
 import { interleave } from './schedule.ts';
@@ -46,27 +45,22 @@ async function bench(opts: BenchOptions, cleanup: Cleanup): Promise<void> {
     say(`Building ${t.label} …`);
     await build(cleanup, t);
   }
-  const sizes = trees.map((t) => firstScreenJs(t.dist).bytes);
-
   const timed = METRICS.filter((m) => opts.metrics.includes(m.id)).map((m) => m.id);
   const samples = new Map<string, Timing[]>();
   const key = (tree: number, rate: number, metric: MetricId) => `${tree} ${rate} ${metric}`;
-  let browserVersion = '';
   let failures = 0;
+  const sizes: number[] = [];
+  // Playwright would end the process at Ctrl-C before the clean-up below has run.
+  const browser = await launchChromium({ handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false });
+  cleanup.add(() => browser.close());
+  const browserVersion = browser.version();
+  if (opts.metrics.includes(FIRST_JS)) {
+    say('Measuring the first screen of each build …');
+    for (const t of trees) sizes.push((await firstScreenJs(t.dist, browser)).bytes);
+  }
   if (timed.length > 0) {
     const urls: string[] = [];
     for (const [i, t] of trees.entries()) urls.push(await serve(cleanup, t, opts.port + 2 * i));
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: CHROMIUM_ARGS,
-      chromiumSandbox: process.getuid?.() !== 0,
-      // Playwright would end the process at Ctrl-C before the clean-up below has run.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
-    cleanup.add(() => browser.close());
-    browserVersion = browser.version();
 
     // The same walk of the trees side by side, so that they meet the same moment of the machine.
     const jobs: { rate: number; flow: FlowId; tree: number }[] = [];
@@ -91,14 +85,13 @@ async function bench(opts: BenchOptions, cleanup: Cleanup): Promise<void> {
 
   const labels = trees.map((t) => t.label);
   const out: string[] = [];
-  out.push(`Bench: ${opts.runs} run${opts.runs === 1 ? '' : 's'} each, interleaved; Chromium ${browserVersion || '(not started)'} at 390×844, a fresh context per run.`);
+  out.push(`Bench: ${opts.runs} run${opts.runs === 1 ? '' : 's'} each, interleaved; Chromium ${browserVersion} at 390×844, a fresh context per run.`);
   out.push(`Load average (1, 5, 15 min): ${loadBefore} before, ${load()} after; ${failures} run${failures === 1 ? '' : 's'} failed.`);
-  if (opts.metrics.includes(FIRST_JS)) out.push(sizeLine('first screen JavaScript (gzip; entry chunk and its imports, as `npm run build` reports)', labels, sizes));
-  // What the landing really fetched before it was drawn, lazy chunks included (at each slowdown,
-  // since a slower start may fetch more before its first frame).
+  if (opts.metrics.includes(FIRST_JS)) out.push(sizeLine(`first screen JavaScript (gzip; fetched until the landing is drawn at ${FIRST_SCREEN_RATE}×, as \`npm run build\` reports)`, labels, sizes));
+  // The same, in each timed start (at each slowdown, since a slower start may fetch more before its first frame).
   for (const rate of timed.includes('landing') ? opts.rates : []) {
     const fetched = trees.map((t, i) => {
-      const runs = (samples.get(key(i, rate, 'landing')) ?? []).map((s) => gzipJs(t.dist, s.scripts.map((p) => p.replace(/^\//, ''))));
+      const runs = (samples.get(key(i, rate, 'landing')) ?? []).map((s) => gzipJs(t.dist, builtFiles(s.scripts)));
       return runs.length > 0 ? median(runs) : undefined;
     });
     out.push(sizeLine(`JavaScript fetched until landing ready at ${rate}× (gzip)`, labels, fetched));

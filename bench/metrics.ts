@@ -1,6 +1,7 @@
 /** What the bench measures, in the order it prints them. */
 export const METRICS = [
   { id: 'landing', label: 'landing ready', flow: 'start' },
+  { id: 'landing-paint', label: 'logo page on screen, first paint', flow: 'start' },
   { id: 'sign-in', label: 'sign-in tap → home drawn', flow: 'start' },
   { id: 'tab-first', label: 'tab tap → drawn, first visit', flow: 'start' },
   { id: 'tab-again', label: 'tab tap → drawn, visited', flow: 'start' },
@@ -12,7 +13,7 @@ export const METRICS = [
 export type MetricId = (typeof METRICS)[number]['id'];
 export type FlowId = (typeof METRICS)[number]['flow'];
 
-/** The first screen's gzip JavaScript, read from the build rather than timed. */
+/** The first screen's gzip JavaScript: what one start of the build fetches until the landing is drawn, as `npm run build` reports it. */
 export const FIRST_JS = 'first-js';
 export type MetricChoice = MetricId | typeof FIRST_JS;
 export const METRIC_CHOICES: readonly MetricChoice[] = [...METRICS.map((m) => m.id), FIRST_JS];

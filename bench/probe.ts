@@ -6,6 +6,8 @@ export interface Target {
   selector: string;
   text?: boolean;
   images?: boolean;
+  /** Only an element that takes room on screen counts (a page hidden by a style rule does not). */
+  visible?: boolean;
 }
 
 export interface Timing {
@@ -21,6 +23,8 @@ export interface Probe {
   /** Starts a measure from the next tap; refused while the target is already there. */
   arm(target: Target): void;
   result(): Promise<Timing>;
+  /** When `paint` was first on screen, from navigation start (the landing's start only). */
+  painted(): Promise<number>;
   /** Resolves once nothing has run long or been fetched for `quietMs` (or after `maxMs`). */
   quiet(quietMs: number, maxMs: number): Promise<void>;
 }
@@ -35,7 +39,7 @@ declare global {
 export const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
 /** Installed before the app's own code; `landing` measures from navigation start at once. */
-export function installProbe(landing: Target | null): void {
+export function installProbe([landing, paint]: [Target | null, Target | null]): void {
   if (window.top !== window || window.__bench) return;
   const longTasks: [number, number][] = [];
   let lastBusy = 0;
@@ -62,12 +66,26 @@ export function installProbe(landing: Target | null): void {
   }
   let pending: Pending | null = null;
 
-  const met = (t: Target): boolean => {
-    const el = document.querySelector(t.selector);
-    if (!el) return false;
+  const shown = (t: Target, el: Element): boolean => {
+    if (t.visible && el.getClientRects().length === 0) return false;
     if (t.text && !el.textContent?.trim()) return false;
     if (t.images) for (const img of el.querySelectorAll('img')) if (!img.complete || img.naturalWidth === 0) return false;
     return true;
+  };
+  const met = (t: Target): boolean => [...document.querySelectorAll(t.selector)].some((el) => shown(t, el));
+
+  // The first paint of a target, watched beside the pending measure.
+  let paintSeen = false;
+  let paintDone!: (ms: number) => void;
+  const paintAt = new Promise<number>((r) => (paintDone = r));
+  const checkPaint = () => {
+    if (!paint || paintSeen || !met(paint)) return;
+    paintSeen = true;
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => paintDone(performance.now());
+      ch.port2.postMessage(null);
+    });
   };
 
   const timing = (t0: number, t1: number): Timing => {
@@ -81,6 +99,7 @@ export function installProbe(landing: Target | null): void {
   };
 
   const check = () => {
+    checkPaint();
     const p = pending;
     if (!p || p.seen || p.t0 === undefined || !met(p.target)) return;
     p.seen = true;
@@ -122,6 +141,9 @@ export function installProbe(landing: Target | null): void {
       if (!pending) return Promise.reject(new Error('Nothing armed'));
       return pending.done;
     },
+    painted() {
+      return paint ? paintAt : Promise.reject(new Error('No first paint watched'));
+    },
     quiet(quietMs, maxMs) {
       const begin = performance.now();
       return new Promise((done) => {
@@ -135,4 +157,5 @@ export function installProbe(landing: Target | null): void {
     },
   };
   if (landing) start(landing, 0);
+  checkPaint();
 }

@@ -1,3 +1,4 @@
+import { chromium, type Browser, type LaunchOptions } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 
@@ -14,3 +15,8 @@ export function chromiumPath(): string {
 
 /** Nothing of the browser's own reaches out of this machine. */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** The system's Chromium for the bench and the build's first-screen measure (not the end-to-end tests, which Playwright starts). */
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0, ...options });
+}

@@ -1,12 +1,12 @@
 import { resolve } from 'node:path';
 import { firstScreenJs } from './firstScreenSize.ts';
 
-// `npm run build`'s last step: the first screen's JavaScript against its budget.
-const { bytes, chunks } = firstScreenJs(resolve(import.meta.dirname, '..', process.env.OUT_DIR ?? 'dist'));
-const kb = bytes / 1024;
-const BUDGET_KB = 170;
-console.log(`First screen JavaScript: ${kb.toFixed(1)} KB gzip (${chunks} chunk${chunks === 1 ? '' : 's'}; budget ${BUDGET_KB} KB)`);
-if (kb > BUDGET_KB) {
-  console.error(`Over budget by ${(kb - BUDGET_KB).toFixed(1)} KB`);
+// `npm run build`'s last step: the JavaScript the first screen fetches before it is drawn, against its budget.
+const { bytes, files } = await firstScreenJs(resolve(import.meta.dirname, '..', process.env.OUT_DIR ?? 'dist'));
+const kib = bytes / 1024;
+const BUDGET_KIB = 160;
+console.log(`First screen JavaScript: ${kib.toFixed(1)} KiB gzip (${files.length} file${files.length === 1 ? '' : 's'} fetched before the landing is drawn; budget ${BUDGET_KIB} KiB)`);
+if (kib > BUDGET_KIB) {
+  console.error(`Over budget by ${(kib - BUDGET_KIB).toFixed(1)} KiB: ${files.join(', ')}`);
   process.exit(1);
 }

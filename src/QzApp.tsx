@@ -23,7 +23,7 @@ export function HomePage() {
     const id = requestAnimationFrame(() => settings.setIsFirstTime(false));
     return () => cancelAnimationFrame(id);
   }, [settings, settings.isFirstTime]);
-  if (settings.isFirstTime) return <OnBoardingScreen />;
+  if (settings.isFirstTime) return <OnBoardingScreen startFrame />;
   return <TrackedLanding />;
 }
 

@@ -1,48 +1,49 @@
 import { useState, type ReactNode } from 'react';
-import { HolderRegistry, HolderScope, type HolderFactory } from './provider/registry';
+import { HolderRegistry, HolderScope, lateHolder, type HolderFactory } from './provider/registry';
 import { NotificationsTracker } from './qz_notifications/NotificationsTracker';
 import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { AppSettingsProvider } from './provider/AppSettingsProvider';
-import { AuthProvider } from './provider/AuthProvider';
-import { AccountsProvider } from './provider/AccountsProvider';
-import { UsageHistoryProvider } from './provider/UsageHistoryProvider';
-import { BottomNavPagesProvider } from './provider/BottomNavPagesProvider';
-import { ConnectivityChangeNotifier } from './provider/InternetConnectionProvider';
-import { InternetServicebySpeedandMonthProvider } from './provider/InternetServicebySpeedandMonthProvider';
-import { PaymentProvider } from './provider/PaymentProvider';
-import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
-import { RegistrationProvider } from './provider/RegistrationProvider';
+import type { AuthProvider } from './provider/AuthProvider';
+import type { AccountsProvider } from './provider/AccountsProvider';
+import type { UsageHistoryProvider } from './provider/UsageHistoryProvider';
+import type { BottomNavPagesProvider } from './provider/BottomNavPagesProvider';
+import type { ConnectivityChangeNotifier } from './provider/InternetConnectionProvider';
+import type { InternetServicebySpeedandMonthProvider } from './provider/InternetServicebySpeedandMonthProvider';
+import type { PaymentProvider } from './provider/PaymentProvider';
+import type { ShoppingCartProvider } from './provider/ShoppingCartProvider';
+import type { RegistrationProvider } from './provider/RegistrationProvider';
 import type { ChangeNotifier } from './provider/ChangeNotifier';
-import { LocationProvider } from './provider/LocationProvider';
-import { ModemsProvider } from './provider/ModemsProvider';
+import type { LocationProvider } from './provider/LocationProvider';
+import type { ModemsProvider } from './provider/ModemsProvider';
 
 /**
  * The app's state holders, in their order. Each is made at its first lookup; the shared
  * ones are the class's own static instance, so code outside the tree meets the same object.
+ * Only the first screen's holders are loaded with this list; the others come with the screens that
+ * use them (`lateHolder`).
  */
 export function holderFactories(): HolderFactory[] {
   return [
     userData({ type: NotificationsTracker, create: () => NotificationsTracker.instance, clearAtSignOut: (h) => h.fn_clear_notifications() }),
     { type: WebServiceProvider, create: () => WebServiceProvider.instance },
     { type: AppSettingsProvider, create: () => new AppSettingsProvider() },
-    { type: AuthProvider, create: () => new AuthProvider() },
-    userData({ type: InternetServicebySpeedandMonthProvider, create: () => new InternetServicebySpeedandMonthProvider(), clearAtSignOut: (h) => h.clear() }),
-    { type: LocationProvider, create: () => new LocationProvider() },
-    userData({ type: AccountsProvider, create: () => new AccountsProvider(), clearAtSignOut: (h) => h.clear() }),
-    { type: PaymentProvider, create: () => new PaymentProvider() },
-    userData({ type: ModemsProvider, create: () => new ModemsProvider(), clearAtSignOut: (h) => h.reset() }),
-    userData({ type: UsageHistoryProvider, create: () => new UsageHistoryProvider(), clearAtSignOut: (h) => h.clear() }),
-    { type: BottomNavPagesProvider, create: () => new BottomNavPagesProvider() },
-    {
-      type: ConnectivityChangeNotifier,
-      create: () => {
-        const c = new ConnectivityChangeNotifier();
+    lateHolder<typeof AuthProvider>('AuthProvider', { create: (C) => new C() }),
+    lateHolder<typeof InternetServicebySpeedandMonthProvider>('InternetServicebySpeedandMonthProvider', { create: (C) => new C(), clearAtSignOut: (h) => h.clear() }),
+    lateHolder<typeof LocationProvider>('LocationProvider', { create: (C) => new C() }),
+    lateHolder<typeof AccountsProvider>('AccountsProvider', { create: (C) => new C(), clearAtSignOut: (h) => h.clear() }),
+    lateHolder<typeof PaymentProvider>('PaymentProvider', { create: (C) => new C() }),
+    lateHolder<typeof ModemsProvider>('ModemsProvider', { create: (C) => new C(), clearAtSignOut: (h) => h.reset() }),
+    lateHolder<typeof UsageHistoryProvider>('UsageHistoryProvider', { create: (C) => new C(), clearAtSignOut: (h) => h.clear() }),
+    lateHolder<typeof BottomNavPagesProvider>('BottomNavPagesProvider', { create: (C) => new C() }),
+    lateHolder<typeof ConnectivityChangeNotifier>('ConnectivityChangeNotifier', {
+      create: (C) => {
+        const c = new C();
         void c.initialLoad(); // not waited for: the list reads [none] until it answers
         return c;
       },
-    },
-    userData({ type: ShoppingCartProvider, create: () => ShoppingCartProvider.instance, clearAtSignOut: (h) => h.fn_clear_user() }),
-    userData({ type: RegistrationProvider, create: () => new RegistrationProvider(), clearAtSignOut: (h) => h.clear() }),
+    }),
+    lateHolder<typeof ShoppingCartProvider>('ShoppingCartProvider', { create: (C) => C.instance, clearAtSignOut: (h) => h.fn_clear_user() }),
+    lateHolder<typeof RegistrationProvider>('RegistrationProvider', { create: (C) => new C(), clearAtSignOut: (h) => h.clear() }),
   ];
 }
 

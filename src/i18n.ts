@@ -1,35 +1,19 @@
 import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { deviceLocale, FALLBACK_LOCALE, readTranslations, SAVED_LOCALE_KEY, savedLocale, startTranslations, SUPPORTED_LOCALES, type AppLocale, type Translations } from './startLocale';
 
-export const SUPPORTED_LOCALES = ['en-US', 'tr-TR'] as const;
-export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
-const SAVED_LOCALE_KEY = 'qz_locale';
+export { SUPPORTED_LOCALES, savedLocale, deviceLocale, type AppLocale };
 
-/** Translation files ship with the app under assets/translations. */
+/** The language switched to later comes through this. */
 const assetBackend: BackendModule = {
   type: 'backend',
   init() {},
   read(language, _ns, callback) {
-    fetch(`assets/translations/${language}.json`)
-      .then((r) => (r.ok ? r.json() : Promise.reject(new Error(`translations ${language}: ${r.status}`))))
-      .then((data) => callback(null, data as Record<string, string>))
+    readTranslations(language)
+      .then((data) => callback(null, data))
       .catch((e: unknown) => callback(e as Error, false));
   },
 };
-
-export function savedLocale(): AppLocale | null {
-  try {
-    const v = localStorage.getItem(SAVED_LOCALE_KEY);
-    return (SUPPORTED_LOCALES as readonly string[]).includes(v ?? '') ? (v as AppLocale) : null;
-  } catch {
-    return null;
-  }
-}
-
-export function deviceLocale(): AppLocale {
-  const lang = (typeof navigator !== 'undefined' ? navigator.language : 'tr').toLowerCase();
-  return lang.startsWith('en') ? 'en-US' : 'tr-TR';
-}
 
 /** Sets the locale and remembers it for the next start. */
 export async function setLocale(l: AppLocale): Promise<void> {
@@ -41,17 +25,28 @@ export async function setLocale(l: AppLocale): Promise<void> {
   await i18next.changeLanguage(l);
 }
 
-export async function initLocalization(resources?: Record<string, Record<string, string>>): Promise<void> {
-  const lng = savedLocale() ?? deviceLocale();
+export async function initLocalization(resources?: Record<string, Translations>): Promise<void> {
+  // The start language and its fallback come as they were read (main.tsx asked for them first): no
+  // copy, no deferred load. A language switched to later comes through the backend.
+  let lng: AppLocale = savedLocale() ?? deviceLocale();
+  let given = resources;
+  if (!given) {
+    const start = startTranslations();
+    lng = start.lng;
+    given = await start.files;
+  }
   const inst = resources ? i18next : i18next.use(assetBackend);
   await inst.use(initReactI18next).init({
     lng,
-    fallbackLng: 'en-US',
+    fallbackLng: FALLBACK_LOCALE,
     supportedLngs: [...SUPPORTED_LOCALES],
     load: 'currentOnly',
     interpolation: { escapeValue: false },
     returnNull: false,
-    ...(resources ? { resources: Object.fromEntries(Object.entries(resources).map(([k, v]) => [k, { translation: v }])) } : {}),
+    resources: Object.fromEntries(Object.entries(given).map(([k, v]) => [k, { translation: v }])),
+    // Without it the backend would not be asked for the languages not given here.
+    partialBundledLanguages: !resources,
+    initAsync: false,
   });
   if (typeof document !== 'undefined') document.documentElement.lang = lng.slice(0, 2);
 }

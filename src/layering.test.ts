@@ -14,6 +14,7 @@ async function flagged(file: string, code: string): Promise<string[]> {
 const LANDING = "import L from '../screens/landing/LandingScreen';\nexport const x = L;\n";
 const LAZY = "export const x = () => import('../screens/landing/LandingScreen');\n";
 const USAGE = "import { handleGetUsageHistory } from '../screens/usage/components/handleGetUsageHistory';\nexport const x = handleGetUsageHistory;\n";
+const USAGE_LAZY = "export const x = () => import('../screens/usage/components/handleGetUsageHistory');\n";
 const imports = (path: string) => `import * as m from '${path}';\nexport const x = m;\n`;
 const loads = (path: string) => `export const x = () => import('${path}');\n`;
 
@@ -28,7 +29,10 @@ describe('what may import a screen', () => {
     ['src/qz_ws_http/qz_webservices.ts', ['1'], USAGE],
     // The request table hands one request to the usage-history fetch, and only that.
     ['src/qz_ws_http/ws_http.ts', [], USAGE],
+    ['src/qz_ws_http/ws_http.ts', [], USAGE_LAZY],
     ['src/qz_ws_http/ws_http.ts', ['1'], LANDING],
+    ['src/qz_ws_http/ws_http.ts', ['1'], LAZY],
+    ['src/qz_http/X.ts', ['1'], USAGE_LAZY],
     // Widgets stand below the screens too; the shell may.
     ['src/widgets/X.tsx', ['1'], LANDING],
     ['src/widgets/X.tsx', ['1'], LAZY],

@@ -1,3 +1,4 @@
+import './startTranslations';
 import { main } from './startup';
 
 void main();

@@ -52,16 +52,19 @@ export async function main(): Promise<void> {
   if (!el) throw new Error('No #root element');
   const root = createRoot(el);
   const push = pushFacility.get();
-  await push.initializeProject(settings.push);
-  await new HiveDB().init();
+  // The first frame depends on the language alone (index.html has asked for the translations
+  // already): it is drawn as soon as they are in, while the rest of the start-up goes on in order.
+  const project = push.initializeProject(settings.push);
+  const stores = new HiveDB().init();
   await initLocalization();
+  installHome();
+  installBackButton();
+  root.render(<QzApp />);
+  await project;
+  await stores;
   push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
   const local = localNotificationsFacility.get();
   if (local.hasChannels) await local.createChannel(HIGH_IMPORTANCE_CHANNEL);
   void local.initialize(initializationSettings).catch((e: unknown) => logError('Local notifications: ' + String(e)));
   await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  installHome();
-  installBackButton();
-  root.render(<QzApp />);
 }
-

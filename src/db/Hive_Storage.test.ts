@@ -3,6 +3,7 @@ import { HiveDB, closeAllBoxes, type NormalKey, type PersistedKey, type SecureKe
 import { appLogger } from '../qz_services/logger';
 import { kvFacility, MemoryBackend, type KeyValueBackend } from '../platform/kvStore';
 import { keyStoreFacility, MemoryKeyStore } from '../platform/keyStore';
+import { HeldBackend } from '../test/helpers';
 
 function memory(): MemoryBackend {
   const m = new MemoryBackend();
@@ -36,6 +37,27 @@ describe('HiveDB', () => {
     await Promise.all(writes);
     expect(b.log).toEqual([1, 2, 3, 4, 5].map((n) => `i_taksit_permission=${n}`));
     expect(b.raw.get('QZ_STORAGE')?.get('i_taksit_permission')).toBe(5);
+  });
+
+  it('opens the three boxes and asks for the key together, then reads what each holds', async () => {
+    const disk = memory();
+    await new HiveDB().addSecureStore('s_session_id', 'sess');
+    await new HiveDB().addPersistedStore('i_is_dev', 1);
+    closeAllBoxes();
+    const key = await keyStoreFacility.get().getKey();
+    const b = new HeldBackend();
+    b.raw = disk.raw;
+    kvFacility.set(b);
+    keyStoreFacility.set({ getKey: () => b.hold('key', async () => key) });
+
+    const db = new HiveDB();
+    const opened = db.init();
+    // Nothing has been answered yet: every read was asked for at once.
+    expect([...b.asked].sort()).toEqual(['QZ_PERSISTED_STORAGE', 'QZ_SECURE_STORAGE', 'QZ_STORAGE', 'key']);
+    b.release();
+    await opened;
+    expect(await db.getSecureStore('s_session_id')).toBe('sess');
+    expect(await db.getPersistedStore('i_is_dev')).toBe(1);
   });
 
   it('keeps the session id enciphered at rest and reads it back after a restart', async () => {

@@ -32,22 +32,30 @@ class OpenBox {
 
   static async open(name: string, secure: boolean): Promise<OpenBox> {
     const box = new OpenBox(name, secure);
-    const rows = await kvFacility.get().entries(name);
-    const key = secure ? await keyStoreFacility.get().getKey() : null;
-    for (const [k, raw] of rows) {
-      if (!key) {
-        box.cache.set(k, raw as StoreValue);
-        continue;
-      }
-      try {
-        box.cache.set(k, (await unseal(key, raw as Sealed)) as StoreValue);
-      } catch (e) {
-        // Sealed with a key that is gone (a restored backup, a reset key store): the row is lost
-        // either way. Dropped, it reads as absent and the user signs in again.
-        logWarning(`HiveDB ${name} : ${k} cannot be deciphered, dropped (${e instanceof Error ? e.name : 'error'})`);
-        await box.remove(k).catch(() => undefined);
-      }
+    // The rows and the key are asked for together, and the rows deciphered side by side.
+    const [rows, key] = await Promise.all([kvFacility.get().entries(name), secure ? keyStoreFacility.get().getKey() : null]);
+    if (!key) {
+      for (const [k, raw] of rows) box.cache.set(k, raw as StoreValue);
+      return box;
     }
+    const read = await Promise.all(
+      rows.map(async ([k, raw]) => {
+        try {
+          return { k, value: (await unseal(key, raw as Sealed)) as StoreValue };
+        } catch (e) {
+          // Sealed with a key that is gone (a restored backup, a reset key store): the row is lost
+          // either way. Dropped, it reads as absent and the user signs in again.
+          logWarning(`HiveDB ${name} : ${k} cannot be deciphered, dropped (${e instanceof Error ? e.name : 'error'})`);
+          return { k, lost: true as const };
+        }
+      }),
+    );
+    const lost: Promise<void>[] = [];
+    for (const r of read) {
+      if ('lost' in r) lost.push(box.remove(r.k).catch(() => undefined));
+      else box.cache.set(r.k, r.value);
+    }
+    await Promise.all(lost);
     return box;
   }
 
@@ -126,10 +134,9 @@ export class HiveDB extends ChangeNotifier {
   o_secure_box: OpenBox | null = null;
   o_persisted_box: OpenBox | null = null;
 
+  /** Opens the three boxes together (none waits for another). */
   async init(): Promise<void> {
-    this.o_normal_box = await openBox(this.NormalBox);
-    this.o_secure_box = await openBox(this.SecuredBox);
-    this.o_persisted_box = await openBox(this.PersistedBox);
+    [this.o_normal_box, this.o_secure_box, this.o_persisted_box] = await Promise.all([openBox(this.NormalBox), openBox(this.SecuredBox), openBox(this.PersistedBox)]);
   }
 
   async getStore<K extends NormalKey>(key: K): Promise<NormalValue<K> | undefined> {

@@ -5,6 +5,7 @@ import { isObject, lenient, ModelReadError, strict, type JsonObject } from '../q
 import type { AAccount, CustomerAccountsModel } from '../qz_models/CustomerAccountsModel';
 import { logError } from '../qz_services/logger';
 import { forgetNatCaches } from '../qz_http/natCache';
+import { announceHolder } from './registry';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -159,3 +160,5 @@ export class AccountsProvider extends ChangeNotifier {
     write(db, 'a_internet_service_details', S);
   }
 }
+
+announceHolder('AccountsProvider', AccountsProvider);

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { ChangeNotifier } from './ChangeNotifier';
-import type { HolderRegistry } from './registry';
+import { announceHolder, type HolderRegistry } from './registry';
 import { AppSettingsProvider } from './AppSettingsProvider';
 import { BottomNavPagesProvider } from './BottomNavPagesProvider';
 import { forgetNatCaches } from '../qz_http/natCache';
@@ -276,3 +276,5 @@ export class AuthProvider extends ChangeNotifier {
     return reg.get(WebServiceProvider).fn_ws_request('update_password', { o_params: { s_old_pass, s_new_pass } });
   }
 }
+
+announceHolder('AuthProvider', AuthProvider);

@@ -6,6 +6,7 @@ import AccountCircle from '@mui/icons-material/AccountCircle';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { ChangeNotifier } from './ChangeNotifier';
 import { TabController } from '../widgets/tabController';
+import { announceHolder } from './registry';
 
 export interface MenuItem {
   /** Translation key of the tab's label. */
@@ -41,3 +42,5 @@ export class BottomNavPagesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+announceHolder('BottomNavPagesProvider', BottomNavPagesProvider);

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { connectivityFacility, distinctChanges, type Connectivity, type ConnectivityResult } from '../platform/connectivity';
 import { WebServiceProvider, WS_TIMEOUT_MS } from '../qz_ws_http/qz_webservices';
 import { logError, logWarning } from '../qz_services/logger';
+import { announceHolder } from './registry';
 
 export const ICON_SERVER_DOWN = 'assets/icons/serverdown.svg';
 export const ICON_CONNECTED = 'assets/icons/connected.svg';
@@ -77,3 +78,5 @@ export async function isInternet(): Promise<number> {
   if (result.includes('wifi')) return (await c.hasDataConnection(probeUrl(), WS_TIMEOUT_MS)) ? 2 : -2;
   return 0;
 }
+
+announceHolder('ConnectivityChangeNotifier', ConnectivityChangeNotifier);

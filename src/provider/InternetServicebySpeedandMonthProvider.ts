@@ -6,6 +6,7 @@ import {
   type AServices,
   type InternetServicebySpeedandMonthModel,
 } from '../qz_models/InternetServiceBySpeedandMonthModel';
+import { announceHolder } from './registry';
 
 /** The three service types the catalogue shows as tabs, in tab order. */
 export const PACKET_TYPE_KEYS = ['wdsl', 'wdsl_plus', 'wdsl_gamer'] as const;
@@ -69,3 +70,5 @@ export class InternetServicebySpeedandMonthProvider extends ChangeNotifier {
     return groups;
   }
 }
+
+announceHolder('InternetServicebySpeedandMonthProvider', InternetServicebySpeedandMonthProvider);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { locationFacility, type DevicePosition, type LocationFacility, type LocationPermission } from '../platform/location';
 import { logError } from '../qz_services/logger';
 import { errorText } from '../qz_services/errorText';
+import { announceHolder } from './registry';
 
 /**
  * The answers about the device's location: whether the service is on and the permission.
@@ -70,3 +71,5 @@ export async function userCurrentLocation(location: LocationFacility = locationF
   }
   return location.getLocation();
 }
+
+announceHolder('LocationProvider', LocationProvider);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { isObject, type JsonObject } from '../qz_models/json';
+import { announceHolder } from './registry';
 
 /** The Wi-Fi flags of the selected modem that the status bar shows and the settings form changes. */
 export interface WifiFlags {
@@ -126,3 +127,5 @@ export class ModemsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+announceHolder('ModemsProvider', ModemsProvider);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { ShoppingCartProvider } from './ShoppingCartProvider';
 import { PAYMENT_START_PATH, paymentDomainFor, paymentDomains, type PaymentUrlModel } from '../qz_models/PaymentUrlModel';
+import { announceHolder } from './registry';
 
 /** The payment domains the developer centre shows and switches; the cart keeps its own choice. */
 export class PaymentProvider extends ChangeNotifier {
@@ -39,3 +40,5 @@ export class PaymentProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+announceHolder('PaymentProvider', PaymentProvider);

@@ -4,6 +4,7 @@ import type { WebServiceProvider, WsReply } from '../qz_ws_http/qz_webservices';
 import { isObject } from '../qz_models/json';
 import { integerResult, readEnvelope } from '../qz_ws_http/envelope';
 import { consoleTrace, logError, logWarning } from '../qz_services/logger';
+import { announceHolder } from './registry';
 
 /** One entry of a look-up list; members other than the ones read are passed through untouched. */
 export type LookupEntry = Record<string, unknown>;
@@ -459,3 +460,5 @@ function imageData(flag: boolean, file: PickedFile | null, desc: string): Record
     },
   ];
 }
+
+announceHolder('RegistrationProvider', RegistrationProvider);

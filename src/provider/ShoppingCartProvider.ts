@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { ChangeNotifier } from './ChangeNotifier';
-import type { HolderRegistry } from './registry';
+import { announceHolder, type HolderRegistry } from './registry';
 import { AppSettingsProvider } from './AppSettingsProvider';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
 import { HiveDB } from '../db/Hive_Storage';
@@ -205,3 +205,5 @@ export class ShoppingCartProvider extends ChangeNotifier {
     this.i_amount_cents = sumCents(this.a_basket_details.map((l) => l.f_line_total));
   }
 }
+
+announceHolder('ShoppingCartProvider', ShoppingCartProvider);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { isObject, type JsonObject } from '../qz_models/json';
+import { announceHolder } from './registry';
 
 export type UsageEntry = JsonObject;
 
@@ -164,3 +165,5 @@ export class UsageHistoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+announceHolder('UsageHistoryProvider', UsageHistoryProvider);

@@ -13,20 +13,61 @@ export type HolderFactory<T extends ChangeNotifier = ChangeNotifier> = {
    * holder, making the ones not looked up yet, so that each then equals a fresh one.
    */
   clearAtSignOut?: (holder: T) => void;
+  /** Set when the class loads later (see `lateHolder`): the name its module announces. */
+  late?: string;
 };
+
+// Holder classes whose code loads with the screens that use them, not with the first screen: the
+// list names them (`lateHolder` in the list) and each module announces its class as it loads.
+const lateClasses = new Map<string, HolderClass>();
+const lateNames = new Map<HolderClass, string>();
+
+/** Announces a holder class listed by `name`; called by the class's own module. */
+export function announceHolder(name: string, type: HolderClass): void {
+  lateClasses.set(name, type);
+  lateNames.set(type, name);
+}
+
+/**
+ * A holder whose class the list does not load: it names the class, and `create` is given the class
+ * once its module has loaded. `type` is that class (undefined before).
+ */
+export function lateHolder<C extends HolderClass>(
+  name: string,
+  f: { create: (type: C, reg: HolderRegistry) => C['prototype']; clearAtSignOut?: (holder: C['prototype']) => void },
+): HolderFactory {
+  const factory: HolderFactory<C['prototype']> = {
+    late: name,
+    get type() {
+      return lateClasses.get(name) as C;
+    },
+    create: (reg) => f.create(lateClasses.get(name) as C, reg),
+    ...(f.clearAtSignOut ? { clearAtSignOut: f.clearAtSignOut } : {}),
+  };
+  return factory as unknown as HolderFactory;
+}
 
 export class HolderRegistry {
   private made = new Map<HolderClass, ChangeNotifier>();
   private factories = new Map<HolderClass, HolderFactory>();
+  private lateFactories = new Map<string, HolderFactory>();
 
-  constructor(factories: HolderFactory[]) {
-    for (const f of factories) this.factories.set(f.type, f);
+  constructor(private readonly list: HolderFactory[]) {
+    for (const f of list) {
+      if (f.late) this.lateFactories.set(f.late, f);
+      else this.factories.set(f.type, f);
+    }
+  }
+
+  private factoryOf(type: HolderClass): HolderFactory | undefined {
+    const late = lateNames.get(type);
+    return this.factories.get(type) ?? (late === undefined ? undefined : this.lateFactories.get(late));
   }
 
   get<T extends ChangeNotifier>(type: HolderClass<T>): T {
     let inst = this.made.get(type);
     if (!inst) {
-      const f = this.factories.get(type);
+      const f = this.factoryOf(type);
       if (!f) throw new Error(`No state holder of type ${type.name} above this place`);
       inst = f.create(this);
       this.made.set(type, inst);
@@ -40,15 +81,19 @@ export class HolderRegistry {
   }
 
   has(type: HolderClass): boolean {
-    return this.factories.has(type);
+    return this.factoryOf(type) !== undefined;
   }
 
   /**
    * Empties every holder of user data (sign-out). Each is looked up, so a shared instance that code
-   * reached through its class, not through this registry, is emptied as well.
+   * reached through its class, not through this registry, is emptied as well. A holder whose code has
+   * not loaded has no instance anywhere, so nothing to empty.
    */
   clearUserData(): void {
-    for (const f of this.factories.values()) if (f.clearAtSignOut) f.clearAtSignOut(this.get(f.type));
+    for (const f of this.list) {
+      const type = f.type as HolderClass | undefined;
+      if (f.clearAtSignOut && type) f.clearAtSignOut(this.get(type));
+    }
   }
 }
 

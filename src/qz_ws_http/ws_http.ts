@@ -1,9 +1,5 @@
 import { HiveDB } from '../db/Hive_Storage';
 import type { FormParams, WebServiceProvider } from './qz_webservices';
-import { fn_get_extra_services } from '../qz_http/ws_get_extra_services';
-import { fn_get_customer_promotions } from '../qz_http/ws_get_customer_promotions';
-import { fn_get_promotions_from_storage } from '../qz_services/fn_image_processing';
-import { handleGetUsageHistory } from '../screens/usage/components/handleGetUsageHistory';
 
 type Login = 'with' | 'without' | 'caller';
 interface Row {
@@ -44,13 +40,19 @@ export const REQUEST_TABLE: Readonly<Record<string, Row>> = {
 
 export async function fn_ws_methods(ws: WebServiceProvider, s_method: string, b_with_login: boolean, o_params?: FormParams): Promise<unknown> {
   const params: FormParams = o_params ?? {};
+  // The dedicated requests load with their first use: none of them is the first screen's.
   switch (s_method) {
     case 'get_extra_services':
-      return fn_get_extra_services(ws, params['s_service_id']);
+      return (await import('../qz_http/ws_get_extra_services')).fn_get_extra_services(ws, params['s_service_id']);
     case 'get_usage_history':
-      return handleGetUsageHistory(ws, params);
-    case 'get_promo_images':
+      return (await import('../screens/usage/components/handleGetUsageHistory')).handleGetUsageHistory(ws, params);
+    case 'get_promo_images': {
+      const [{ fn_get_customer_promotions }, { fn_get_promotions_from_storage }] = await Promise.all([
+        import('../qz_http/ws_get_customer_promotions'),
+        import('../qz_services/fn_image_processing'),
+      ]);
       return fn_get_promotions_from_storage(ws, await fn_get_customer_promotions(ws));
+    }
   }
   if (!Object.prototype.hasOwnProperty.call(REQUEST_TABLE, s_method)) {
     throw new Error('Unknown function: ' + s_method);

@@ -1,6 +1,7 @@
 import { FakeHttp, httpFacility } from '../platform/http';
 import { HiveDB } from '../db/Hive_Storage';
 import { WebServiceProvider } from '../qz_ws_http/qz_webservices';
+import { MemoryBackend, type KeyValueBackend } from '../platform/kvStore';
 
 /** Installs a fake HTTP client that answers every post with `reply` (or a handler). */
 export function fakeHttp(reply: unknown = { i_result: 1, a_data: {} }, status = 200): FakeHttp {
@@ -32,4 +33,20 @@ export function pointAt(base: string): void {
 export function installedHttp(): FakeHttp | undefined {
   const f = httpFacility.get();
   return f instanceof FakeHttp ? f : undefined;
+}
+
+/** Holds every read of the disk and of the key until the test lets them go, to see what is asked at once. */
+export class HeldBackend extends MemoryBackend implements KeyValueBackend {
+  asked: string[] = [];
+  private held: (() => void)[] = [];
+  hold<T>(what: string, answer: () => Promise<T>): Promise<T> {
+    this.asked.push(what);
+    return new Promise<void>((go) => this.held.push(go)).then(answer);
+  }
+  release(): void {
+    for (const go of this.held.splice(0)) go();
+  }
+  override entries(box: string): Promise<[string, unknown][]> {
+    return this.hold(box, () => super.entries(box));
+  }
 }

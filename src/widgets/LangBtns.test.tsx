@@ -79,6 +79,33 @@ describe('LangBtns', () => {
     expect(screen.getByRole('combobox', { name: en.s_lang_label })).toHaveTextContent(en.s_lang_label);
   });
 
+  it.each<[keys: string[], chosen: string | null]>([
+    [['Enter', 'Enter'], 'en'],
+    [['ArrowDown', 'ArrowDown', 'Enter'], 'tr'],
+    [[' ', 'End', ' '], 'tr'],
+    [['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'Enter'], 'en'],
+    [['ArrowDown', 'Escape'], null],
+  ])('the drop-down by keys %j chooses %s', (keys, chosen) => {
+    const { switched } = show(1);
+    const box = screen.getByRole('combobox', { name: en.s_lang_label });
+    for (const key of keys) fireEvent.keyDown(box, { key });
+    expect(switched.mock.calls.map((c) => c[1])).toEqual(chosen ? [chosen] : []);
+    expect(box).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('the open list names the option the keys are on, and closes when the focus leaves it', () => {
+    show(1);
+    const box = screen.getByRole('combobox', { name: en.s_lang_label });
+    fireEvent.keyDown(box, { key: 'ArrowDown' });
+    fireEvent.keyDown(box, { key: 'ArrowDown' });
+    const tr = screen.getByRole('option', { name: 'tr' });
+    expect(box).toHaveAttribute('aria-activedescendant', tr.id);
+    expect(tr).toHaveAttribute('aria-selected', 'true');
+    fireEvent.blur(box);
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
   it('two taps in one turn switch once (one request when signed in)', () => {
     const { switched } = show(2, (s, a) => {
       s.s_lang = 'en';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import LandingScreen, { START_DELAY_MS } from './LandingScreen';
+import LandingScreen, { START_DELAY_MS, afterDrawn } from './LandingScreen';
 import { PAGE_MOVE_MS, PageController, bounceIn } from './utils/pager';
 import { clipInset } from '../../widgets/clippers';
 import { promoPictures, sniffImageType } from './components/promoPictures';
@@ -96,6 +96,45 @@ describe('the landing pager', () => {
     await act(() => vi.advanceTimersByTimeAsync(START_DELAY_MS));
     expect(moves).not.toHaveBeenCalled();
     moves.mockRestore();
+  });
+});
+
+describe('the code of the pages after the logo', () => {
+  afterEach(() => vi.useRealTimers());
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const pictures = (...complete: boolean[]) => {
+    const el = document.createElement('div');
+    for (const c of complete) Object.defineProperty(el.appendChild(document.createElement('img')), 'complete', { value: c });
+    return el;
+  };
+
+  it('is asked for only once the pictures of the logo page are in and the frame after the one that draws them has come', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const el = pictures(true, false);
+    const load = vi.fn();
+    afterDrawn(el, load);
+    await settle();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(load).not.toHaveBeenCalled();
+    el.querySelectorAll('img')[1].dispatchEvent(new Event('load'));
+    await settle();
+    vi.advanceTimersToNextFrame();
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not asked for when the landing has gone before', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const load = vi.fn();
+    const cancel = afterDrawn(pictures(true), load);
+    await settle();
+    vi.advanceTimersToNextFrame();
+    cancel();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(load).not.toHaveBeenCalled();
   });
 });
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
 import OnBoardingScreen, { nextPage } from './OnBoardingScreen';
+import { onBoardingInstructions } from './onboardingModel';
 
 describe('onboarding', () => {
   it.each<[number, number, number | 'leave']>([
@@ -25,6 +26,15 @@ describe('onboarding', () => {
     expect(screen.getAllByRole('group')).toHaveLength(3);
     expect(screen.getAllByTestId('dot-current')).toHaveLength(3);
     expect(screen.getAllByTestId('dot')).toHaveLength(6);
+    expect(screen.getAllByRole('group').map((g) => g.querySelector('img')?.getAttribute('src'))).toEqual(onBoardingInstructions.map((p) => p.image));
+  });
+
+  it('as the one frame at start, it has the same pages, dots and buttons and no picture', async () => {
+    await renderScreen(<OnBoardingScreen startFrame />, { name: 'home' });
+    expect(screen.getAllByRole('group')).toHaveLength(3);
+    expect(screen.getAllByTestId('dot-current')).toHaveLength(3);
+    expect(screen.getByTestId('onboarding').querySelectorAll('img')).toHaveLength(0);
+    expect(screen.getByTestId('onboarding-next')).toBeVisible();
   });
 
   it('skip opens the landing screen', async () => {

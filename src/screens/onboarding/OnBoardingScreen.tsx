@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
-import { Box } from '@mui/material';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../widgets/navigator';
 import { onBoardingInstructions } from './onboardingModel';
 import { colors } from '../../theme';
+import css from './OnBoardingScreen.module.css';
 
 const LAST = onBoardingInstructions.length - 1;
 
@@ -17,8 +17,12 @@ export function nextPage(position: number, target: number = position): number | 
   return Math.min(LAST, Math.round(moving ? target : position) + 1);
 }
 
-/** Three pictures to swipe through, with dots, a skip and a next button; both lead to the landing. */
-export default function OnBoardingScreen() {
+/**
+ * Three pictures to swipe through, with dots, a skip and a next button; both lead to the landing.
+ * As the home page's one frame at start (`startFrame`) its pictures are neither fetched nor decoded,
+ * and index.html's picture of the logo page stays over it.
+ */
+export default function OnBoardingScreen({ startFrame = false }: { startFrame?: boolean }) {
   const nav = useNavigator();
   const { t } = useTranslation();
   const pager = useRef<HTMLDivElement>(null);
@@ -53,8 +57,8 @@ export default function OnBoardingScreen() {
   };
 
   return (
-    <Box data-testid="onboarding" data-page={page} sx={{ position: 'relative', height: '100dvh', bgcolor: '#fff', overflow: 'hidden' }}>
-      <Box
+    <div data-testid="onboarding" data-page={page} data-start-frame={startFrame || undefined} className={css.root} style={{ '--dot-current': colors.accent } as CSSProperties}>
+      <div
         ref={pager}
         data-testid="onboarding-pager"
         tabIndex={0}
@@ -63,49 +67,30 @@ export default function OnBoardingScreen() {
         // web view tells when a scroll ends: a scroll that reaches a whole page counts as resting there.
         onScroll={(e) => settle(e.currentTarget, false)}
         onScrollEnd={(e) => settle(e.currentTarget, true)}
-        sx={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+        className={css.pager}
       >
         {onBoardingInstructions.map((p, i) => (
-          <Box
-            key={p.image}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={t('s_onboarding_page', { n: i + 1, count: onBoardingInstructions.length })}
-            sx={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
-          >
-            <Box component="img" src={p.image} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-            <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 90, display: 'flex', justifyContent: 'center', gap: '10px' }} aria-hidden>
+          <div key={p.image} role="group" aria-roledescription="slide" aria-label={t('s_onboarding_page', { n: i + 1, count: onBoardingInstructions.length })} className={css.page}>
+            {!startFrame && <img src={p.image} alt="" className={css.picture} />}
+            <div className={css.dots} aria-hidden>
               {onBoardingInstructions.map((d, j) => (
-                <Box key={d.image} data-testid={j === i ? 'dot-current' : 'dot'} sx={{ width: j === i ? 15 : 5, height: 5, borderRadius: '5px', bgcolor: j === i ? colors.accent : 'rgba(255,255,255,0.7)' }} />
+                <div key={d.image} data-testid={j === i ? 'dot-current' : 'dot'} className={j === i ? `${css.dot} ${css.current}` : css.dot} />
               ))}
-            </Box>
-          </Box>
+            </div>
+          </div>
         ))}
-      </Box>
-      {/* Plain buttons: this page is part of the first screen, which stays small. */}
-      <Box
-        component="button"
-        type="button"
-        data-testid="onboarding-skip"
-        onClick={leave}
-        sx={{ position: 'absolute', top: 50, right: 15, display: 'flex', alignItems: 'center', gap: 0.5, border: 0, cursor: 'pointer', font: 'inherit', fontSize: 15, fontWeight: 600, color: '#fff', bgcolor: 'rgba(0,0,0,0.6)', borderRadius: 5, px: 2, py: 0.75 }}
-      >
+      </div>
+      <button type="button" data-testid="onboarding-skip" onClick={leave} className={css.skip}>
         {t('s_skip_btn_onboarding_screen')}
-        <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 18, height: 18, fill: 'currentColor' }}>
+        <svg viewBox="0 0 24 24" aria-hidden>
           <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-        </Box>
-      </Box>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <Box
-          component="button"
-          type="button"
-          data-testid="onboarding-next"
-          onClick={next}
-          sx={{ width: '100%', border: 0, cursor: 'pointer', font: 'inherit', borderRadius: '25px', bgcolor: '#fff', color: '#0077B0', py: 1.2, fontSize: 26, fontWeight: 500 }}
-        >
+        </svg>
+      </button>
+      <div className={css.bottom}>
+        <button type="button" data-testid="onboarding-next" onClick={next} className={css.next}>
           {t('s_next_btn_onboarding_screen')}
-        </Box>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
