@@ -107,7 +107,7 @@ export function AppContainer() {
   const [pages] = useState(() => TAB_PAGES.map((key) => pageElement(key)));
   const cart = useWatch(ShoppingCartProvider);
   const ws = useWatch(WebServiceProvider);
-  // The menu follows the menu holder itself; the pages follow the tab controller.
+  // Not a listener of the menu holder: the menu watches it, the pages follow the tab controller.
 
   // The tabs' code loads once the shell stands, so that a first visit draws at once.
   useEffect(() => whenIdle(() => void preloadPage(...TAB_PAGES)), []);
