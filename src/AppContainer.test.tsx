@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppContainer } from './AppContainer';
+import { AppContainer, TAB_PAGES } from './AppContainer';
 import type { HolderRegistry } from './provider/registry';
 import { BottomNavPagesProvider, PAGE_ANIMATION_MS } from './provider/BottomNavPagesProvider';
 import { ShoppingCartProvider } from './provider/ShoppingCartProvider';
@@ -10,6 +10,8 @@ import { fakeHttp, installedHttp } from './test/helpers';
 import { initLocalization } from './i18n';
 import en from '../public/assets/translations/en-US.json';
 import { renderScreen } from './test/renderScreen';
+import { pages as catalogue } from './configs/pages';
+import { installPages, PageEntry, preloadPage } from './widgets/pageTable';
 
 beforeAll(async () => {
   await initLocalization({ 'en-US': en });
@@ -108,5 +110,30 @@ describe('AppContainer', () => {
     });
     vi.useRealTimers();
     expect(await screen.findByTestId('cart-button')).toBeInTheDocument();
+  });
+
+  it('a tab tap draws only the page it shows for the first time; the page it leaves and the others are not drawn again', async () => {
+    const renders: Record<string, number> = {};
+    const counted = (key: string) => () => {
+      renders[key] = (renders[key] ?? 0) + 1;
+      return <p>{key}</p>;
+    };
+    installPages({ ...catalogue, ...Object.fromEntries(TAB_PAGES.map((key) => [key, new PageEntry(async () => counted(key))])) });
+    try {
+      await preloadPage(...TAB_PAGES);
+      const { pages } = await openShell();
+      // Timers and promises both: a page that waits for its code must have come by then.
+      const settleAll = () => act(() => vi.advanceTimersByTimeAsync(PAGE_ANIMATION_MS + 400));
+      await settleAll();
+      expect(screen.getByText('homeScreen')).toBeInTheDocument();
+      for (const key of TAB_PAGES) renders[key] = 0;
+      fireEvent.click(screen.getByRole('tab', { name: en.s_help_desk_title }));
+      await settleAll();
+      expect(pages.selectedMenuItem).toBe(4);
+      expect(screen.getByText('helpDeskScreen')).toBeInTheDocument();
+      expect(renders).toEqual({ homeScreen: 0, servicesScreen: 0, hotspot: 0, userProfileScreen: 0, helpDeskScreen: 1 });
+    } finally {
+      installPages(catalogue);
+    }
   });
 });

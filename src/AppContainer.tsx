@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useRead, useRegistry, useWatch } from './provider/registry';
 import { AccountsProvider } from './provider/AccountsProvider';
@@ -9,17 +9,11 @@ import { WebServiceProvider } from './qz_ws_http/qz_webservices';
 import { TabController } from './widgets/tabController';
 import { BottomMenu } from './_appBottomMenu';
 import { logError } from './qz_services/logger';
-import { pageElement } from './widgets/pageTable';
+import { pageElement, preloadPage } from './widgets/pageTable';
 import { CartButton } from './screens/cart/CartButton';
 
 /** The shell's five pages, in menu order. */
-export const tabPages: readonly (() => ReactNode)[] = [
-  () => pageElement('homeScreen'),
-  () => pageElement('servicesScreen'),
-  () => pageElement('hotspot'),
-  () => pageElement('userProfileScreen'),
-  () => pageElement('helpDeskScreen'),
-];
+export const TAB_PAGES = ['homeScreen', 'servicesScreen', 'hotspot', 'userProfileScreen', 'helpDeskScreen'] as const;
 
 /** Fast start, long gentle settle. */
 const PAGE_CURVE = 'cubic-bezier(0.18, 1, 0.04, 1)';
@@ -29,7 +23,18 @@ function afterFrame(fn: () => void): () => void {
   return () => cancelAnimationFrame(id);
 }
 
-function TabPage({ children }: { children: ReactNode }) {
+/** Runs `fn` when the page has a moment (soon in any case); gives a cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
+// The page's element is made once, so a tap that leaves it or shows it does not draw its content again.
+const TabPage = memo(function TabPage({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
@@ -44,13 +49,14 @@ function TabPage({ children }: { children: ReactNode }) {
       <Suspense fallback={null}>{children}</Suspense>
     </Box>
   );
-}
+});
 
 /**
  * The pages side by side: at rest only the current one is built; a move builds the page it
- * leaves and the one it goes to next to each other and slides between them.
+ * leaves and the one it goes to next to each other and slides between them. `pages` are the
+ * pages' elements, made once: a move draws only the page it shows for the first time.
  */
-export function TabView({ controller, pages }: { controller: TabController; pages: readonly (() => ReactNode)[] }) {
+export function TabView({ controller, pages }: { controller: TabController; pages: readonly ReactNode[] }) {
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   const track = useRef<HTMLDivElement>(null);
   const moving = !controller.animationCompleted && controller.previousIndex !== controller.index;
@@ -75,15 +81,15 @@ export function TabView({ controller, pages }: { controller: TabController; page
         {moving ? (
           <>
             <Box key={`p${from}`} data-tab={from} sx={{ position: 'absolute', inset: 0 }}>
-              <TabPage>{pages[from]()}</TabPage>
+              <TabPage>{pages[from]}</TabPage>
             </Box>
             <Box key={`p${to}`} data-tab={to} sx={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${dir * 100}%` }}>
-              <TabPage>{pages[to]()}</TabPage>
+              <TabPage>{pages[to]}</TabPage>
             </Box>
           </>
         ) : (
           <Box key={`p${to}`} data-tab={to} sx={{ position: 'absolute', inset: 0 }}>
-            <TabPage>{pages[to]()}</TabPage>
+            <TabPage>{pages[to]}</TabPage>
           </Box>
         )}
       </Box>
@@ -98,9 +104,13 @@ export function AppContainer() {
   const tracker = useRead(NotificationsTracker);
   const pageProvider = useRead(BottomNavPagesProvider);
   const [controller] = useState(() => new TabController(pageProvider.a_menu_items.length));
+  const [pages] = useState(() => TAB_PAGES.map((key) => pageElement(key)));
   const cart = useWatch(ShoppingCartProvider);
   const ws = useWatch(WebServiceProvider);
-  useWatch(BottomNavPagesProvider);
+  // Not a listener of the menu holder: the menu watches it, the pages follow the tab controller.
+
+  // The tabs' code loads once the shell stands, so that a first visit draws at once.
+  useEffect(() => whenIdle(() => void preloadPage(...TAB_PAGES)), []);
 
   useEffect(() => {
     pageProvider.tabController = controller;
@@ -134,7 +144,7 @@ export function AppContainer() {
   const lines = cart.a_basket_details.length;
   return (
     <Box data-testid="app-container" sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-      <TabView controller={controller} pages={tabPages} />
+      <TabView controller={controller} pages={pages} />
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <BottomMenu pageProvider={pageProvider} />
       </Box>

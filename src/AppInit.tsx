@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from './provider/registry';
@@ -12,9 +12,7 @@ import { useRequest } from './widgets/useRequest';
 import { FailureView } from './widgets/RequestState';
 import { colors } from './theme';
 import { errorText } from './qz_services/errorText';
-import { pageElement } from './widgets/pageTable';
-
-const AppContainer = lazy(() => import('./AppContainer'));
+import { pageElement, preloadPage } from './widgets/pageTable';
 
 export type AccountsOutcome = 'waiting' | 'one' | 'several' | 'none';
 
@@ -60,6 +58,8 @@ export function AppInit() {
     enabled: !signedOut,
     accept: (reply) => readAccountsReply(reply, accounts),
   });
+  // What the reply may open loads while the accounts are asked for (the sign-in form started the shell already).
+  useEffect(() => void preloadPage('shell', 'homeScreen', 'switchAccount'), []);
 
   // Every fetch shows the waiting view until its answer: the shell below is made anew then.
   const waiting = req.loading || signedOut || (!req.hasData && req.error === undefined);
@@ -74,7 +74,7 @@ export function AppInit() {
         </Paper>
       </Box>
     );
-  } else if (outcome === 'one') page = <AppContainer />;
+  } else if (outcome === 'one') page = pageElement('shell');
   else if (outcome === 'several') page = pageElement('switchAccount');
   else page = pageElement('accountsNotFound', { onRefresh: req.retry });
   return (

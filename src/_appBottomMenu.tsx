@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { BottomNavPagesProvider } from './provider/BottomNavPagesProvider';
+import { BottomNavPagesProvider } from './provider/BottomNavPagesProvider';
+import { useWatch } from './provider/registry';
 import type { TabController } from './widgets/tabController';
 import { LogoTypes } from './widgets/LogoTypes';
 import { KEEP_CLEAR } from './widgets/BottomNotificationHost';
@@ -94,6 +95,8 @@ export function LogoWidget({ pageProvider }: { pageProvider: BottomNavPagesProvi
 
 /** The shell's bottom menu, shown or collapsed to the logo by `b_set_state`. */
 export function BottomMenu({ pageProvider }: { pageProvider: BottomNavPagesProvider }) {
+  // Drawn again when the menu holder notifies; the shell around it is not.
+  useWatch(BottomNavPagesProvider);
   return (
     <Box
       // Bottom messages stand above it, the raised tab included.

@@ -30,6 +30,8 @@ export const pages = {
 
   // After sign-in: the account fetch, the shell and what they show.
   appInit: page(() => import('../AppInit'), 'AppInit'),
+  // The shell as the account fetch shows it (inside its own connectivity watch), and as a page of its own.
+  shell: page(() => import('../AppContainer'), 'default'),
   appContainer: page(() => import('../ShellPage'), 'default'),
   accountsNotFound: page(() => import('../screens/customerAccountsSelector/AccountsNotFound'), 'default'),
   homeScreen: page(() => import('../screens/homeScreen/HomeScreen'), 'HomeScreen'),

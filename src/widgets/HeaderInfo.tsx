@@ -7,6 +7,7 @@ import { HiveDB } from '../db/Hive_Storage';
 import { colors, gradients } from '../theme';
 import { LogoTypes } from './LogoTypes';
 import { heroStyle, useNavigator } from './navigator';
+import { preloadOnPress, preloadPage } from './pageTable';
 
 export type HeaderType = 'headerV1' | 'headerV2' | 'headerV3' | 'headerV4' | 'headerV5' | (string & {});
 
@@ -67,12 +68,14 @@ export function HeaderInfo({ showBackButton = false, headerType, title = '', tit
               inputProps={{ 'aria-label': t('s_account_select_label') }}
               sx={{ color: '#fff', '& .MuiSelect-icon': { color: '#fff' } }}
               onChange={() => {}}
+              onOpen={() => void preloadPage('appContainer')}
             >
               {list.map((a) => (
                 <MenuItem
                   key={a.sUsername}
                   value={a.sUsername}
                   // Also on the account already chosen: the shell is made again either way.
+                  {...preloadOnPress('appContainer')}
                   onClick={() => {
                     accounts.setPPOeSelected(a);
                     nav.replaceWith('appContainer');

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-// The window's size, read at each drawing and redrawn when it changes (rotation, resize).
+// The window's size, shared by every component that asks: one resize listener for them all, which
+// reads the size once per resize; a drawing only takes the size read last.
 
 export interface ScreenSize {
   width: number;
@@ -8,6 +9,7 @@ export interface ScreenSize {
 }
 
 let cached: ScreenSize = { width: 0, height: 0 };
+const listeners = new Set<() => void>();
 
 function read(): ScreenSize {
   const w = typeof window === 'undefined' ? 0 : window.innerWidth;
@@ -16,11 +18,27 @@ function read(): ScreenSize {
   return cached;
 }
 
-function subscribe(fn: () => void): () => void {
-  window.addEventListener('resize', fn);
-  return () => window.removeEventListener('resize', fn);
+function onResize(): void {
+  read();
+  for (const fn of [...listeners]) fn();
 }
 
+function subscribe(fn: () => void): () => void {
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    // Nobody listened until now: the size may have changed meanwhile.
+    read();
+  }
+  listeners.add(fn);
+  return () => {
+    listeners.delete(fn);
+    if (listeners.size === 0) window.removeEventListener('resize', onResize);
+  };
+}
+
+// While nobody listens the size kept may be old, so it is read afresh.
+const snapshot = (): ScreenSize => (listeners.size > 0 ? cached : read());
+
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry } from '../../provider/registry';
@@ -9,6 +9,7 @@ import { LogoTypes } from '../../widgets/LogoTypes';
 import { LangBtns } from '../../widgets/LangBtns';
 import { DividerWithText } from '../../widgets/DividerWithText';
 import { useNavigator } from '../../widgets/navigator';
+import { preloadPage } from '../../widgets/pageTable';
 import { useSendGuard } from '../../widgets/useSendGuard';
 import { logError } from '../../qz_services/logger';
 import { LoginForm } from './LoginForm';
@@ -28,6 +29,9 @@ export default function LoginView() {
   const { t } = useTranslation();
 
   const [explain, setExplain] = useState(false);
+
+  // While the form is open, what a sign-in opens loads: the account fetch, the shell and its home tab.
+  useEffect(() => void preloadPage('appInit', 'shell', 'homeScreen'), []);
 
   // One sign-in at a time; once signed in the page is on its way out and takes no second swipe.
   const guard = useSendGuard();

@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { alpha, Box, Button, ButtonBase, Divider, IconButton, Paper, Typography } from '@mui/material';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -11,6 +11,7 @@ import { TintedIcon } from '../../widgets/TintedIcon';
 import { useNavigator } from '../../widgets/navigator';
 import { useScreenSize } from '../../widgets/screenSize';
 import { largeText, colors } from '../../theme';
+import { preloadPage } from '../../widgets/pageTable';
 
 const MOVE = '300ms ease';
 const SWIPE_PX = 40;
@@ -51,6 +52,8 @@ export default function AccountSelect({ a_accounts }: { a_accounts: readonly AAc
   // The cards are the accounts given when the chooser was made; a later change of the list does not touch them.
   const [list] = useState(() => [...a_accounts]);
   const [current, setCurrent] = useState(0);
+  // The shell an account opens loads while the user chooses.
+  useEffect(() => void preloadPage('appContainer'), []);
   const start = useRef<number | null>(null);
   const n = list.length;
   const loop = n >= 2;

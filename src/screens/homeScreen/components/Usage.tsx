@@ -12,6 +12,7 @@ import { RequestState } from '../../../widgets/RequestState';
 import { buildUsageCards, type UsageCard } from './usageCards';
 import { UsageCarousel } from './UsageCarousel';
 import { colors } from '../../../theme';
+import { preloadOnPress } from '../../../widgets/pageTable';
 
 /** The dashboard's usage: the daily, monthly and yearly figures of the selected account. */
 export function Usage() {
@@ -35,7 +36,7 @@ export function Usage() {
     <Box data-testid="usage" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 1 }}>
         <Typography sx={{ color: colors.mutedText, fontSize: 14, fontWeight: 500 }}>{t('s_usage_history_component_title')}</Typography>
-        <ButtonBase onClick={openHistory} sx={{ color: colors.mutedText, fontSize: 12, fontFamily: 'inherit', borderRadius: 1, px: 0.5 }}>
+        <ButtonBase onClick={openHistory} {...preloadOnPress('usageHistoryScreen', 'usageChart')} sx={{ color: colors.mutedText, fontSize: 12, fontFamily: 'inherit', borderRadius: 1, px: 0.5 }}>
           {t('s_view_all')}
         </ButtonBase>
       </Box>

@@ -9,6 +9,8 @@ import { servicesFor, type Service } from '../../../qz_models/ServicesModel';
 import { heroStyle, useNavigator } from '../../../widgets/navigator';
 import { iconHeroTag, TintedIcon } from '../../../widgets/TintedIcon';
 import { colors, gradients } from '../../../theme';
+import { preloadOnPress } from '../../../widgets/pageTable';
+import { serviceTarget } from '../CustomerServiceDetailsNavigator';
 
 export const TILE_BLUE = colors.blueMid;
 const SOFT_SHADOW = '0 2px 8px rgba(158, 158, 158, 0.35)';
@@ -50,6 +52,7 @@ export function ServicesGridView({ place }: { place: 'home' | 'services' | (stri
             data-testid="service-tile"
             data-id={s.id}
             onClick={() => open(s)}
+            {...preloadOnPress('customerServiceDetailsNavigator', serviceTarget(s))}
             sx={{
               position: 'relative',
               aspectRatio: '2.8',
