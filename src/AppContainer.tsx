@@ -11,6 +11,7 @@ import { BottomMenu } from './_appBottomMenu';
 import { logError } from './qz_services/logger';
 import { pageElement, preloadPage } from './widgets/pageTable';
 import { CartButton } from './screens/cart/CartButton';
+import css from './AppContainer.module.css';
 
 /** The shell's five pages, in menu order. */
 export const TAB_PAGES = ['homeScreen', 'servicesScreen', 'hotspot', 'userProfileScreen', 'helpDeskScreen'] as const;
@@ -36,18 +37,9 @@ function whenIdle(fn: () => void): () => void {
 // The page's element is made once, so a tap that leaves it or shows it does not draw its content again.
 const TabPage = memo(function TabPage({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        pt: 'env(safe-area-inset-top)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
+    <div className={css.page}>
       <Suspense fallback={null}>{children}</Suspense>
-    </Box>
+    </div>
   );
 });
 
@@ -76,24 +68,24 @@ export function TabView({ controller, pages }: { controller: TabController; page
   }, [moving, dir, from, to, controller.durationMs]);
 
   return (
-    <Box data-testid="tab-view" data-index={to} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <Box ref={track} sx={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="tab-view" data-index={to} className={css.view}>
+      <div ref={track} className={css.fill}>
         {moving ? (
           <>
-            <Box key={`p${from}`} data-tab={from} sx={{ position: 'absolute', inset: 0 }}>
+            <div key={`p${from}`} data-tab={from} className={css.fill}>
               <TabPage>{pages[from]}</TabPage>
-            </Box>
-            <Box key={`p${to}`} data-tab={to} sx={{ position: 'absolute', top: 0, bottom: 0, width: '100%', left: `${dir * 100}%` }}>
+            </div>
+            <div key={`p${to}`} data-tab={to} className={css.next} style={{ left: `${dir * 100}%` }}>
               <TabPage>{pages[to]}</TabPage>
-            </Box>
+            </div>
           </>
         ) : (
-          <Box key={`p${to}`} data-tab={to} sx={{ position: 'absolute', inset: 0 }}>
+          <div key={`p${to}`} data-tab={to} className={css.fill}>
             <TabPage>{pages[to]}</TabPage>
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Box } from '@mui/material';
+import css from './TintedIcon.module.css';
 
 /** Shared-element tag of a tile icon: the file name made into a valid transition name. */
 export function iconHeroTag(icon: string): string {
@@ -12,26 +12,11 @@ export function TintedIcon({ src, color, size, width, height, style }: { src: st
   const h = height ?? size ?? 24;
   const url = `url("${src}")`;
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden
       data-icon={src}
-      style={style}
-      sx={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width: w,
-        height: h,
-        bgcolor: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
+      className={css.icon}
+      style={{ width: w, height: h, backgroundColor: color, maskImage: url, WebkitMaskImage: url, ...style }}
     />
   );
 }

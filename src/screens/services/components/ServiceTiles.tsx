@@ -1,6 +1,4 @@
-import { useState } from 'react';
-import { Box, ButtonBase, Card, CardActionArea, Typography } from '@mui/material';
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '../../../provider/registry';
 import { AppSettingsProvider } from '../../../provider/AppSettingsProvider';
@@ -8,14 +6,41 @@ import { BottomNavPagesProvider } from '../../../provider/BottomNavPagesProvider
 import { servicesFor, type Service } from '../../../qz_models/ServicesModel';
 import { heroStyle, useNavigator } from '../../../widgets/navigator';
 import { iconHeroTag, TintedIcon } from '../../../widgets/TintedIcon';
-import { colors, gradients } from '../../../theme';
+import { colors, fonts, gradients } from '../../../theme';
 import { preloadOnPress } from '../../../widgets/pageTable';
 import { serviceTarget } from '../CustomerServiceDetailsNavigator';
+import css from './ServiceTiles.module.css';
 
 export const TILE_BLUE = colors.blueMid;
-const SOFT_SHADOW = '0 2px 8px rgba(158, 158, 158, 0.35)';
+
+// The theme's colours for the plain styles, made once.
+const THEMED = {
+  '--font': fonts.poppins,
+  '--muted': colors.mutedText,
+  '--white-muted': colors.whiteMutedText,
+  '--tile': gradients.tile,
+  '--tile-blue': TILE_BLUE,
+  '--ink': colors.text,
+} as CSSProperties;
 
 const iconSrc = (s: Service) => `assets/icons/${s.icon}`;
+
+// Each icon's shared-element style, made once.
+const heroOf = new Map<string, CSSProperties>();
+const heroFor = (s: Service) => {
+  let h = heroOf.get(s.icon);
+  if (!h) heroOf.set(s.icon, (h = heroStyle(iconHeroTag(s.icon))));
+  return h;
+};
+
+/** The forward arrow of the tiles and rows (the toolkit's ArrowForwardIos, drawn plain). */
+function Arrow({ className }: { className: string }) {
+  return (
+    <svg className={`${css.arrow} ${className}`} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />
+    </svg>
+  );
+}
 
 /** Opens a tile's page, named on the stack by the tile's service id. */
 export function useOpenService(): (s: Service) => void {
@@ -34,61 +59,37 @@ export function ServicesGridView({ place }: { place: 'home' | 'services' | (stri
   const onServicesTab = place === 'services';
 
   return (
-    <Box data-testid={`services-grid-${place}`} sx={{ px: 2, py: 1.5 }}>
+    <div data-testid={`services-grid-${place}`} className={css.grid} style={THEMED}>
       {onServicesTab ? (
-        <Typography sx={{ color: colors.mutedText, fontSize: 14, fontWeight: 700, mb: 1 }}>{t('s_frequent_tasks_title')}</Typography>
+        <p className={`${css.text} ${css.frequent}`}>{t('s_frequent_tasks_title')}</p>
       ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-          <Typography sx={{ color: colors.mutedText, fontSize: 14, fontWeight: 500 }}>{t('s_easy_access_title')}</Typography>
-          <ButtonBase onClick={() => pages.animatePage(1)} sx={{ color: colors.mutedText, fontSize: 12, fontFamily: 'inherit', borderRadius: 1, px: 0.5 }}>
+        <div className={css.titleRow}>
+          <p className={`${css.text} ${css.easy}`}>{t('s_easy_access_title')}</p>
+          <button type="button" onClick={() => pages.animatePage(1)} className={`${css.btn} ${css.press} ${css.viewAll}`}>
             {t('s_view_all')}
-          </ButtonBase>
-        </Box>
+          </button>
+        </div>
       )}
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '7px' }}>
+      <div className={css.tiles}>
         {displayServices.map((s) => (
-          <ButtonBase
+          <button
+            type="button"
             key={s.id}
             data-testid="service-tile"
             data-id={s.id}
             onClick={() => open(s)}
             {...preloadOnPress('customerServiceDetailsNavigator', serviceTarget(s))}
-            sx={{
-              position: 'relative',
-              aspectRatio: '2.8',
-              borderRadius: '15px',
-              boxShadow: SOFT_SHADOW,
-              p: '5px',
-              justifyContent: 'flex-start',
-              textAlign: 'left',
-              bgcolor: onServicesTab ? undefined : '#fff',
-              background: onServicesTab ? gradients.tile : undefined,
-              overflow: 'hidden',
-            }}
+            className={`${css.btn} ${css.press} ${css.tile}${onServicesTab ? ` ${css.blue}` : ''}`}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, width: '100%', minWidth: 0 }}>
-              <TintedIcon src={iconSrc(s)} size={38} color={onServicesTab ? 'rgba(255,255,255,0.9)' : TILE_BLUE} style={heroStyle(iconHeroTag(s.icon))} />
-              <Typography
-                sx={{
-                  fontSize: 13,
-                  fontWeight: 500,
-                  lineHeight: 1.25,
-                  color: onServicesTab ? colors.whiteMutedText : 'rgba(0,0,0,0.8)',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  pr: 1,
-                }}
-              >
-                {t(s.title)}
-              </Typography>
-            </Box>
-            {onServicesTab ? <ArrowForwardIos sx={{ position: 'absolute', right: 5, bottom: 5, fontSize: 15, color: 'rgba(255,255,255,0.6)' }} /> : null}
-          </ButtonBase>
+            <div className={css.tileRow}>
+              <TintedIcon src={iconSrc(s)} size={38} color={onServicesTab ? 'rgba(255,255,255,0.9)' : TILE_BLUE} style={heroFor(s)} />
+              <p className={`${css.text} ${css.tileTitle}`}>{t(s.title)}</p>
+            </div>
+            {onServicesTab ? <Arrow className={css.tileArrow} /> : null}
+          </button>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -99,18 +100,18 @@ export function ServicesListView() {
   const [displayServices] = useState(() => servicesFor('listView'));
   const open = useOpenService();
   return (
-    <Box data-testid="services-list" sx={{ pb: 2 }}>
+    <div data-testid="services-list" className={css.list} style={THEMED}>
       {displayServices.map((s) => (
-        <Card key={s.id} elevation={5} sx={{ mx: 2, my: '5px', boxShadow: '0 3px 6px rgba(158,158,158,0.4)', borderRadius: 2 }}>
-          <CardActionArea data-testid="service-row" data-id={s.id} onClick={() => open(s)} sx={{ display: 'flex', alignItems: 'center', p: 2, gap: 2 }}>
-            <Box sx={{ width: 33, height: 33, bgcolor: TILE_BLUE, borderRadius: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-              <TintedIcon src={iconSrc(s)} size={20} color="#fff" style={heroStyle(iconHeroTag(s.icon))} />
-            </Box>
-            <Typography sx={{ fontSize: 14, flex: 1 }}>{t(s.title)}</Typography>
-            <ArrowForwardIos sx={{ color: TILE_BLUE, fontSize: 16 }} />
-          </CardActionArea>
-        </Card>
+        <div key={s.id} className={css.card}>
+          <button type="button" data-testid="service-row" data-id={s.id} onClick={() => open(s)} className={`${css.btn} ${css.press} ${css.row}`}>
+            <div className={css.square}>
+              <TintedIcon src={iconSrc(s)} size={20} color="#fff" style={heroFor(s)} />
+            </div>
+            <p className={`${css.text} ${css.rowTitle}`}>{t(s.title)}</p>
+            <Arrow className={css.rowArrow} />
+          </button>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
